@@ -1,0 +1,36 @@
+import type { Platform } from './platform/types';
+import { registerScreens, startTabBasedApp } from './screens';
+import { createAppStore } from './store';
+import { setupConnectivityChangeHandling } from './store/Network/connectivity';
+
+const SILENCED_WARNINGS = ['Warning: isMounted(...) is deprecated', 'Module'];
+
+function silenceWarnings(): void {
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    const first = args[0];
+    if (typeof first === 'string' && SILENCED_WARNINGS.some((prefix) => first.startsWith(prefix))) return;
+    warn(...args);
+  };
+}
+
+/**
+ * Start-up, in one pass: everything the native player, storage and the network answer is handled
+ * after it, so the listeners registered here receive the first answers.
+ */
+export function startApp(platform: Platform) {
+  // 1. The screen framework is ready once the platform is built.
+  // 2. Connectivity handling needs the store; creating it creates the player service and starts
+  //    restoring the stored lists.
+  const { store, playerService, rehydrated } = createAppStore(platform);
+  // 3. Services that follow platform notifications, then the player's listeners.
+  // 4.
+  silenceWarnings();
+  // 5.
+  registerScreens(platform.navigation, store);
+  // 6.
+  setupConnectivityChangeHandling(store.dispatch, platform.netInfo);
+  // 7.
+  startTabBasedApp(platform.navigation, platform.device);
+  return { store, playerService, rehydrated };
+}

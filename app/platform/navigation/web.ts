@@ -1,0 +1,5 @@
+import type { NavigationContract } from './types';
+
+export function createWebNavigation(): NavigationContract {
+  return {};
+}

@@ -1,0 +1,35 @@
+import type { NetInfoContract, NetInfoState } from './types';
+
+export interface MemoryNetInfo extends NetInfoContract {
+  /** Switches the connection and notifies the listeners. */
+  set(state: NetInfoState): void;
+  current: NetInfoState;
+  /** While set, fetch() answers only when resolvePending() is called. */
+  holdFetches: boolean;
+  resolvePending(state?: NetInfoState): void;
+}
+
+export function createMemoryNetInfo(initial: NetInfoState = { type: 'wifi', isConnected: true }): MemoryNetInfo {
+  const listeners = new Set<(state: NetInfoState) => void>();
+  const pending: Array<(state: NetInfoState) => void> = [];
+  const net: MemoryNetInfo = {
+    current: initial,
+    holdFetches: false,
+    set(state) {
+      net.current = state;
+      for (const listener of [...listeners]) listener(state);
+    },
+    resolvePending(state) {
+      for (const resolve of pending.splice(0)) resolve(state ?? net.current);
+    },
+    fetch() {
+      if (net.holdFetches) return new Promise((resolve) => pending.push(resolve));
+      return Promise.resolve(net.current);
+    },
+    addEventListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return net;
+}

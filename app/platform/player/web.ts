@@ -1,0 +1,5 @@
+import type { NativePlayerModule } from './types';
+
+export function createWebPlayer(): NativePlayerModule {
+  return {};
+}

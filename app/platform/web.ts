@@ -1,0 +1,40 @@
+import { settings } from '../config/settings';
+import { createWebAlert } from './alert/web';
+import { createWebAnalytics } from './analytics/web';
+import { createWebAppState } from './appState/web';
+import { createWebDevice } from './device/web';
+import { createWebHttp } from './http/web';
+import { createWebImageCache } from './imageCache/web';
+import { createWebLinking } from './linking/web';
+import { createWebNavigation } from './navigation/web';
+import { createWebNetInfo } from './netInfo/web';
+import { createWebPlayer } from './player/web';
+import { createWebShare } from './share/web';
+import { createWebStorage } from './storage/web';
+import { createWebToast } from './toast/web';
+import type { Platform } from './types';
+
+export interface WebPlatformOptions {
+  root: HTMLElement;
+  version: string;
+  buildNumber: string;
+}
+
+/** The browser's implementations of every platform piece. */
+export function createWebPlatform({ version, buildNumber }: WebPlatformOptions): Platform {
+  return {
+    navigation: createWebNavigation(),
+    player: createWebPlayer(),
+    storage: createWebStorage(),
+    netInfo: createWebNetInfo(),
+    appState: createWebAppState(),
+    alert: createWebAlert(),
+    toast: createWebToast(),
+    share: createWebShare(),
+    linking: createWebLinking(),
+    analytics: createWebAnalytics(settings.analyticsCollectorUrl || undefined),
+    device: createWebDevice(version, buildNumber),
+    imageCache: createWebImageCache(),
+    http: createWebHttp(),
+  };
+}

@@ -1,0 +1,31 @@
+import { configureStore } from '@reduxjs/toolkit';
+import type { Platform } from '../platform/types';
+import { createPlayerService, type PlayerService } from '../services/PlayerService';
+import { startPersistence, withRehydration } from './persistence';
+import { combinedReducer } from './rootReducer';
+import type { ThunkExtra } from './types';
+
+export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './types';
+
+/**
+ * Creates the one store of the process. Creating the slices creates the player service, which
+ * starts mirroring the native player; persistence starts reading the stored lists, whose restore
+ * arrives later as one "persist/REHYDRATE".
+ */
+export function createAppStore(platform: Platform, playerService: PlayerService = createPlayerService(platform.player)) {
+  const extra: ThunkExtra = { platform, playerService };
+  const store = configureStore({
+    reducer: withRehydration(combinedReducer),
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: extra },
+        // State is plain data; these checks only slow down development builds.
+        serializableCheck: false,
+        immutableCheck: false,
+      }),
+  });
+  const rehydrated = startPersistence(store, platform.storage);
+  return { store, playerService, rehydrated };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -1,0 +1,12 @@
+// Installs the npm packages when node_modules is missing or older than the lock file, so that
+// `npm start` and `npm test` work on a fresh clone with no prior step.
+import { existsSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+
+const marker = 'node_modules/.package-lock.json';
+const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
+if (stale) {
+  console.log('Installation des dépendances npm…');
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}

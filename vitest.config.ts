@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { reactNativeWebAlias } from './vite.config';
+
+const shared = {
+  alias: reactNativeWebAlias,
+  extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
+};
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: shared,
+  define: { __DEV__: 'true' },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['app/**/*.test.tsx', 'web/**/*.test.tsx'],
+          setupFiles: ['app/testing/domSetup.ts'],
+        },
+      },
+    ],
+  },
+});
