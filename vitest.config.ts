@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { reactNativeWebAlias } from './vite.config';
+import { reactNativeWebAlias } from './vite.config.ts';
 
 const shared = {
   alias: reactNativeWebAlias,

@@ -12,14 +12,16 @@ export const REHYDRATE = 'persist/REHYDRATE';
 
 type PersistedName = 'Subscriptions' | 'Playlist' | 'CustomPlaylist' | 'News';
 
-const validators: Record<PersistedName, (value: unknown) => boolean> = {
+export type StoredShapeCheck = Record<PersistedName, (value: unknown) => boolean>;
+
+const storedShapes: StoredShapeCheck = {
   Subscriptions: isStoredSubscriptionsState,
   Playlist: isStoredPlaylistState,
   CustomPlaylist: isStoredCustomPlaylistState,
   News: isStoredNewsState,
 };
 
-export const PERSISTED_SLICES = Object.keys(validators) as PersistedName[];
+export const PERSISTED_SLICES = Object.keys(storedShapes) as PersistedName[];
 
 export interface RehydrateAction extends Action<typeof REHYDRATE> {
   payload: Partial<Pick<RootState, PersistedName>>;
@@ -42,12 +44,12 @@ export function withRehydration<S extends RootState>(reducer: Reducer<S, Action>
 }
 
 /** Reads one slice's entry; anything unreadable (missing, garbage, wrong shape, failing storage) is nothing. */
-async function readSlice(storage: StorageContract, name: PersistedName): Promise<unknown> {
+async function readSlice(storage: StorageContract, name: PersistedName, shapes: StoredShapeCheck): Promise<unknown> {
   try {
     const text = await storage.getItem(KEY_PREFIX + name);
     if (text === null) return undefined;
     const value: unknown = JSON.parse(text);
-    return validators[name](value) ? value : undefined;
+    return shapes[name](value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -64,8 +66,12 @@ interface PersistableStore {
  * back, batched after the changes of one turn. Nothing is written before the restore, so initial
  * empty lists never overwrite stored ones.
  */
-export function startPersistence(store: PersistableStore, storage: StorageContract): Promise<void> {
-  return Promise.all(PERSISTED_SLICES.map((name) => readSlice(storage, name))).then((values) => {
+export function startPersistence(
+  store: PersistableStore,
+  storage: StorageContract,
+  shapes: StoredShapeCheck = storedShapes,
+): Promise<void> {
+  return Promise.all(PERSISTED_SLICES.map((name) => readSlice(storage, name, shapes))).then((values) => {
     const payload: RehydrateAction['payload'] = {};
     PERSISTED_SLICES.forEach((name, index) => {
       if (values[index] !== undefined) (payload as Record<string, unknown>)[name] = values[index];

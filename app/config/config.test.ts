@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getLiveRadioAdUrl, settings } from '.';
+import { selectEnvironment, UNKNOWN_ENVIRONMENT_ERROR } from './environment';
+
+const hosts = { brandWebsiteRoot: 'https://radio.example/', testWebHost: 'https://test.example/' };
+const apis = { production: 'https://radio.example/api/', dev: 'https://qa.example/api/' };
+
+describe('environment selection', () => {
+  it.each([
+    ['production', 'https://radio.example/api/', 'https://radio.example/conditions-dutilisation?webview=1', 'https://radio.example/faq?webview=1'],
+    ['dev', 'https://qa.example/api/', 'https://test.example/#/conditions-dutilisation?webview=1', 'https://test.example/#/faq?webview=1'],
+  ])('%s', (name, apiBase, termsUrl, faqUrl) => {
+    const selected = selectEnvironment(name, apis, hosts);
+    expect(selected).toMatchObject({ apiBase, termsUrl, faqUrl });
+    expect(selected.privacyUrl).toContain('politique-de-confidentialite?webview=1');
+  });
+
+  it.each(['staging', '', 'Production'])('stops start-up for "%s"', (name) => {
+    expect(() => selectEnvironment(name, apis, hosts)).toThrow(UNKNOWN_ENVIRONMENT_ERROR);
+    expect(UNKNOWN_ENVIRONMENT_ERROR).toBe('Cannot figure out what server you are using...');
+  });
+});
+
+describe('getLiveRadioAdUrl', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const query = (url: string) => url.slice(url.indexOf('?') + 1).split('&').map((pair) => pair.split('='));
+
+  it('builds the VAST request with its thirteen keys in order', () => {
+    vi.useFakeTimers({ now: 1_900_000_000_123 });
+    const url = getLiveRadioAdUrl('live');
+    expect(url.startsWith(`${settings.adServerBase}/gampad/ads?`)).toBe(true);
+    const pairs = query(url);
+    expect(pairs.map(([key]) => key)).toEqual([
+      'iu', 'description_url', 'sz', 'ad_rule', 'pp', 'gdfp_req', 'output',
+      'unviewed_position_start', 'env', 'impl', 'correlator', 'hl', 'cust_params',
+    ]);
+    const values = Object.fromEntries(pairs);
+    expect(values.iu).toMatch(/^\/\d+\/[^/]+\/livestream$/);
+    expect(values.description_url).toBe(encodeURIComponent(settings.brandWebsiteRoot));
+    expect(values.description_url).not.toMatch(/[:/]/);
+    expect(values).toMatchObject({ sz: '640x480', ad_rule: '1', pp: 'zirvoradioapp', gdfp_req: '1', output: 'vast' });
+    expect(values).toMatchObject({ unviewed_position_start: '1', env: 'vp', impl: 's', hl: 'fr' });
+    expect(values.correlator).toBe('1900000000123');
+    expect(values.cust_params).toBe('broadcast%3Dlive');
+  });
+
+  it('keeps a broadcast name with reserved characters inside cust_params', () => {
+    const url = getLiveRadioAdUrl('éco&sz=1 x');
+    const pairs = query(url);
+    expect(pairs).toHaveLength(13);
+    const custom = pairs[12][1];
+    expect(custom).toBe('broadcast%3D%C3%A9co%26sz%3D1%20x');
+    expect(decodeURIComponent(custom)).toBe('broadcast=éco&sz=1 x');
+  });
+
+  it('gives every call a fresh correlator and nothing else changes', () => {
+    vi.useFakeTimers({ now: 1_000 });
+    const first = getLiveRadioAdUrl('matin');
+    vi.advanceTimersByTime(1);
+    const second = getLiveRadioAdUrl('matin');
+    expect(first).not.toBe(second);
+    expect(first.replace('correlator=1000', '')).toBe(second.replace('correlator=1001', ''));
+  });
+});

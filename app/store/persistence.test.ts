@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAction, createReducer, type Action } from '@reduxjs/toolkit';
+import { createMemoryStorage } from '../platform/storage/memory';
+import {
+  KEY_PREFIX,
+  PERSISTED_SLICES,
+  REHYDRATE,
+  startPersistence as startWithSliceShapes,
+  withRehydration,
+  type StoredShapeCheck,
+} from './persistence';
+import { combinedReducer } from './rootReducer';
+import type { RootState } from './types';
+
+// A small store over the real root reducer, with one extra action that changes a persisted slice the
+// way any list action would: this tests the mechanism, whatever the slices hold.
+const touch = createAction<{ slice: 'Subscriptions' | 'Playlist'; value: Record<string, unknown> }>('test/TOUCH');
+const reducer = withRehydration(
+  createReducer(undefined as unknown as RootState, (builder) => {
+    builder
+      .addCase(touch, (state, action) => ({ ...state, [action.payload.slice]: action.payload.value }))
+      .addDefaultCase((state, action) => combinedReducer(state, action));
+  }),
+);
+
+function makeStore() {
+  let state: RootState = reducer(undefined, { type: '@@init' });
+  const listeners = new Set<() => void>();
+  const dispatched: Action[] = [];
+  return {
+    dispatched,
+    getState: () => state,
+    dispatch(action: Action) {
+      dispatched.push(action);
+      state = reducer(state, action);
+      for (const listener of [...listeners]) listener();
+      return action;
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+// Any record passes here: the slices' own shape checks are tested with their slices.
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const anyRecord: StoredShapeCheck = { Subscriptions: isRecord, Playlist: isRecord, CustomPlaylist: isRecord, News: isRecord };
+const startPersistence = (store: Parameters<typeof startWithSliceShapes>[0], storage: Parameters<typeof startWithSliceShapes>[1]) =>
+  startWithSliceShapes(store, storage, anyRecord);
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('persistence', () => {
+  it('restores nothing on a fresh device and keeps the initial slices', async () => {
+    const storage = createMemoryStorage();
+    const store = makeStore();
+    const initial = store.getState();
+    await startPersistence(store, storage);
+    expect(store.dispatched).toEqual([{ type: REHYDRATE, payload: {} }]);
+    expect(store.getState()).toBe(initial);
+  });
+
+  it('brings lists written after rehydration back in a new store on the same storage', async () => {
+    const storage = createMemoryStorage();
+    const first = makeStore();
+    await startPersistence(first, storage);
+    first.dispatch(touch({ slice: 'Playlist', value: { episodes: ['a', 'b'] } }));
+    first.dispatch(touch({ slice: 'Subscriptions', value: { ids: ['p1'] } }));
+    await flush();
+    expect([...storage.entries.keys()].sort()).toEqual([`${KEY_PREFIX}Playlist`, `${KEY_PREFIX}Subscriptions`]);
+
+    const second = makeStore();
+    await startPersistence(second, storage);
+    expect(second.getState().Playlist).toEqual({ episodes: ['a', 'b'] });
+    expect(second.getState().Subscriptions).toEqual({ ids: ['p1'] });
+  });
+
+  it('writes nothing before the restore, so initial lists never overwrite stored ones', async () => {
+    const stored = JSON.stringify({ episodes: ['kept'] });
+    const storage = createMemoryStorage({ [`${KEY_PREFIX}Playlist`]: stored });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = async (key) => {
+      await gate;
+      return getItem(key);
+    };
+    const store = makeStore();
+    const done = startPersistence(store, storage);
+    store.dispatch(touch({ slice: 'Subscriptions', value: { ids: ['early'] } }));
+    await flush();
+    expect(storage.writes).toEqual([]);
+    release();
+    await done;
+    await flush();
+    expect(storage.entries.get(`${KEY_PREFIX}Playlist`)).toBe(stored);
+    expect(store.getState().Playlist).toEqual({ episodes: ['kept'] });
+  });
+
+  it.each([
+    ['garbage text', '{not json'],
+    ['a list instead of a record', '[1,2]'],
+    ['a bare number', '42'],
+    ['JSON null', 'null'],
+  ])('restores nothing for an entry that is %s, and the others still come back', async (_label, text) => {
+    const storage = createMemoryStorage({
+      [`${KEY_PREFIX}Playlist`]: text,
+      [`${KEY_PREFIX}News`]: JSON.stringify({ viewed: true }),
+    });
+    const store = makeStore();
+    const initialPlaylist = store.getState().Playlist;
+    await startPersistence(store, storage);
+    expect(store.getState().Playlist).toBe(initialPlaylist);
+    expect(store.getState().News).toEqual({ viewed: true });
+  });
+
+  it('goes on with initial slices when the storage fails', async () => {
+    const storage = createMemoryStorage();
+    storage.failWith(new Error('disk'));
+    const store = makeStore();
+    await expect(startPersistence(store, storage)).resolves.toBeUndefined();
+    expect(store.dispatched.map((a) => a.type)).toEqual([REHYDRATE]);
+  });
+
+  it('batches the writes of one turn and writes only the slices that changed', async () => {
+    const storage = createMemoryStorage();
+    const store = makeStore();
+    await startPersistence(store, storage);
+    const setItem = vi.spyOn(storage, 'setItem');
+    store.dispatch(touch({ slice: 'Playlist', value: { n: 1 } }));
+    store.dispatch(touch({ slice: 'Playlist', value: { n: 2 } }));
+    store.dispatch({ type: 'unrelated' });
+    await flush();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(setItem).toHaveBeenCalledWith(`${KEY_PREFIX}Playlist`, JSON.stringify({ n: 2 }));
+  });
+
+  it('persists exactly the four list slices', () => {
+    expect(PERSISTED_SLICES).toEqual(['Subscriptions', 'Playlist', 'CustomPlaylist', 'News']);
+  });
+});
