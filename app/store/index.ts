@@ -1,8 +1,9 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import type { Platform } from '../platform/types';
 import { createPlayerService, type PlayerService } from '../services/PlayerService';
 import { startPersistence, withRehydration } from './persistence';
-import { combinedReducer } from './rootReducer';
+import { createPlayerReducer } from './Player/reducer';
+import { sliceReducers } from './rootReducer';
 import type { ThunkExtra } from './types';
 
 export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './types';
@@ -12,10 +13,16 @@ export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './types';
  * starts mirroring the native player; persistence starts reading the stored lists, whose restore
  * arrives later as one "persist/REHYDRATE".
  */
-export function createAppStore(platform: Platform, playerService: PlayerService = createPlayerService(platform.player)) {
+export function createAppStore(
+  platform: Platform,
+  playerService: PlayerService = createPlayerService(platform.player, { imageCache: platform.imageCache }),
+) {
   const extra: ThunkExtra = { platform, playerService };
   const store = configureStore({
-    reducer: withRehydration(combinedReducer),
+    // The Player slice takes its shape and defaults from the service's state at this moment.
+    reducer: withRehydration(
+      combineReducers({ ...sliceReducers, Player: createPlayerReducer(playerService.currentState) }),
+    ),
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: extra },
