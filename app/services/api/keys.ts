@@ -1,0 +1,91 @@
+// Key-case conversion between the services' snake_case JSON and the app's lower camel case.
+// Answers repeat the same few dozen keys thousands of times (a page of 100 episodes), so each
+// key's conversion is worked out once and kept.
+
+type Converter = (key: string) => string;
+
+// Keys are not bounded in principle (a service could key a record by ids), so the memo is emptied
+// when it grows past what any known answer needs.
+const MEMO_LIMIT = 5000;
+
+function memoised(convert: Converter): Converter {
+  let memo = new Map<string, string>();
+  return (key) => {
+    let converted = memo.get(key);
+    if (converted === undefined) {
+      converted = convert(key);
+      if (memo.size >= MEMO_LIMIT) memo = new Map();
+      memo.set(key, converted);
+    }
+    return converted;
+  };
+}
+
+const isSeparator = (code: number) => code === 95 /* _ */ || code === 45 /* - */ || code === 32 || code === 9;
+const isUpper = (code: number) => code >= 65 && code <= 90;
+const isNumeric = (key: string) => key !== '' && !Number.isNaN(Number(key));
+
+/** "published_utc" → "publishedUtc", "ArtworkUrl" → "artworkUrl": separators dropped, the next letter capitalised, the first small. */
+export function camelizeKey(key: string): string {
+  if (isNumeric(key)) return key;
+  let out = '';
+  let upperNext = false;
+  for (let i = 0; i < key.length; i += 1) {
+    const code = key.charCodeAt(i);
+    if (isSeparator(code)) {
+      // A separator at the very start or end, or doubled, has no word after it to mark.
+      upperNext = out !== '';
+      continue;
+    }
+    const char = key[i];
+    out += upperNext ? char.toUpperCase() : char;
+    upperNext = false;
+  }
+  return out === '' ? key : out[0].toLowerCase() + out.slice(1);
+}
+
+/** "episodeId" → "episode_id": every capital after the first character gets a "_" before it, then all is lower case. */
+export function decamelizeKey(key: string): string {
+  if (isNumeric(key)) return key;
+  let out = '';
+  for (let i = 0; i < key.length; i += 1) {
+    const code = key.charCodeAt(i);
+    if (i > 0 && isUpper(code)) out += '_';
+    out += key[i];
+  }
+  return out.toLowerCase();
+}
+
+const isPlainRecord = (value: object): value is Record<string, unknown> => {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+function convertDeep(value: unknown, convert: Converter): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const list = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i += 1) list[i] = convertDeep(value[i], convert);
+    return list;
+  }
+  if (!isPlainRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const key in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    out[convert(key)] = convertDeep(value[key], convert);
+  }
+  return out;
+}
+
+const camelizeMemo = memoised(camelizeKey);
+const decamelizeMemo = memoised(decamelizeKey);
+
+/** Every key at any depth (records, and records inside lists) in lower camel case; values untouched. */
+export function camelizeKeys<T = unknown>(value: unknown): T {
+  return convertDeep(value, camelizeMemo) as T;
+}
+
+/** Every key at any depth in snake case; values untouched. */
+export function decamelizeKeys<T = unknown>(value: unknown): T {
+  return convertDeep(value, decamelizeMemo) as T;
+}
