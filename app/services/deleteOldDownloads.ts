@@ -1,0 +1,87 @@
+import type { OfflineFile } from '../platform/player/types';
+import type { StorageContract } from '../platform/storage/types';
+
+/** When the clean-up first ran on this device: downloads made before count from then. Never rewritten. */
+export const DELETE_OLD_DOWNLOADS_FEATURE_TIMESTAMP_KEY = 'kvel_delete_old_downloads_feature_timestamp';
+
+/** Calls closer together than this are one: screens and listeners may ask in bursts. */
+export const DELETE_OLD_DOWNLOADS_RATE_LIMIT_MS = 15000;
+
+const DAY_MS = 86_400_000;
+
+const FIXED_UNITS_MS: Record<string, number> = {
+  milliseconds: 1,
+  seconds: 1000,
+  minutes: 60_000,
+  hours: 3_600_000,
+};
+
+/**
+ * Length of [start, end] in `unit`, with its fraction. Days and weeks are calendar days of the
+ * device's time zone, so a daylight-saving change does not move a download's deletion by an hour.
+ * Null for a span that starts after it ends, or an unknown unit.
+ */
+export function spanLength(start: number, end: number, unit: string): number | null {
+  if (start > end) return null;
+  const fixed = FIXED_UNITS_MS[unit];
+  if (fixed !== undefined) return (end - start) / fixed;
+  if (unit !== 'days' && unit !== 'weeks') return null;
+  const zoneShiftMs = (new Date(end).getTimezoneOffset() - new Date(start).getTimezoneOffset()) * 60_000;
+  const days = (end - start - zoneShiftMs) / DAY_MS;
+  return unit === 'days' ? days : days / 7;
+}
+
+export type OfflineFiles = readonly OfflineFile[] | Readonly<Record<string, OfflineFile | null | undefined>>;
+
+export interface OldDownloadsCleanupDeps {
+  storage: StorageContract;
+  /** The player's last reported content and its delete command. */
+  player: {
+    readonly currentState: { contentId: string };
+    deleteDownloads(ids: string[]): void;
+  };
+}
+
+export type DeleteFilesOlderThan = (files: OfflineFiles | null | undefined, limit: number, unit: string) => void;
+
+async function readFeatureTime(storage: StorageContract, now: number): Promise<number> {
+  const stored = await storage.getItem(DELETE_OLD_DOWNLOADS_FEATURE_TIMESTAMP_KEY);
+  if (stored === null || stored === '') {
+    await storage.setItem(DELETE_OLD_DOWNLOADS_FEATURE_TIMESTAMP_KEY, String(now));
+    return now;
+  }
+  return Number(stored);
+}
+
+async function run(deps: OldDownloadsCleanupDeps, files: OfflineFiles, limit: number, unit: string): Promise<void> {
+  const featureTime = await readFeatureTime(deps.storage, Date.now());
+  const now = Date.now();
+  const currentContentId = deps.player.currentState.contentId;
+  const toDelete: string[] = [];
+  for (const file of Object.values(files)) {
+    if (!file || typeof file.timestamp !== 'number' || !file.timestamp) continue;
+    // The one playing (or paused, or stopped) stays: deleting it would pull audio from under the listener.
+    if (file.id === currentContentId) continue;
+    const age = spanLength(Math.max(file.timestamp, featureTime), now, unit);
+    if (age !== null && age > limit) toDelete.push(file.id);
+  }
+  if (toDelete.length > 0) deps.player.deleteDownloads(toDelete);
+}
+
+/**
+ * The app's one old-download clean-up. A call less than the rate limit after the previous call is
+ * dropped and restarts the wait; an accepted call does its work after returning, and any failure
+ * ends that run quietly.
+ */
+export function createDeleteFilesOlderThan(deps: OldDownloadsCleanupDeps): DeleteFilesOlderThan {
+  let lastCall: number | null = null;
+  return (files, limit, unit) => {
+    const time = Date.now();
+    const accepted = lastCall === null || time - lastCall >= DELETE_OLD_DOWNLOADS_RATE_LIMIT_MS;
+    lastCall = time;
+    if (!accepted || !files) return;
+    Promise.resolve()
+      .then(() => run(deps, files, limit, unit))
+      .catch(() => {});
+  };
+}
