@@ -1,5 +1,64 @@
-import type { NativePlayerModule } from './types';
+import { settings as buildSettings } from '../../config/settings';
+import type { NativePlayerModule, NativePlayerViews } from './types';
+import { browserConnectivity, type Connectivity } from './web/connectivity';
+import { createDownloadManager } from './web/downloads';
+import { openPlayerDb } from './web/idb';
+import { createLiveProgramSource } from './web/liveProgram';
+import { createPlayerCore, type AudioLike, type PlaybackClock } from './web/player';
+import { createPositionsStore } from './web/positions';
+import { createSettingsStore } from './web/settings';
+import { createPlayerViews } from './web/views';
 
-export function createWebPlayer(): NativePlayerModule {
-  return {};
+export interface WebPlayerOptions {
+  /** The streaming provider's address of a live mount, "{mount}" standing for the mount. */
+  liveStreamUrlPattern?: string;
+  indexedDB?: IDBFactory;
+  /** Name of the player's database; tests give each player its own. */
+  databaseName?: string;
+  fetch?: typeof fetch;
+  audio?: AudioLike;
+  connectivity?: Connectivity;
+  /** How many files download at the same time. */
+  downloadConcurrency?: number;
+}
+
+/** The browser's player module, with its views and the clock they draw from. */
+export interface WebPlayer extends NativePlayerModule {
+  readonly views: NativePlayerViews;
+  readonly clock: PlaybackClock;
+  /** The element that sounds; browser tests read it. */
+  readonly audio: AudioLike;
+  readonly phase: 'idle' | 'ad' | 'main';
+}
+
+/** The native player module of the web build: one audio element, IndexedDB for what it keeps. */
+export function createWebPlayer(options: WebPlayerOptions = {}): WebPlayer {
+  const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
+  const db = openPlayerDb(options.indexedDB ?? (typeof indexedDB !== 'undefined' ? indexedDB : undefined), options.databaseName);
+  const audio = options.audio ?? new Audio();
+  // The core is built after the stores it uses, which report through it once it exists.
+  const built: { core?: ReturnType<typeof createPlayerCore> } = {};
+  const settings = createSettingsStore(db);
+  const positions = createPositionsStore(db, (data) => built.core?.emit({ type: 'trackPreviousPlayPositionsChange', data }));
+  const downloads = createDownloadManager({
+    db,
+    fetch: fetchImpl,
+    connectivity: options.connectivity ?? browserConnectivity(),
+    onChange: (data) => built.core?.emit({ type: 'filesChange', data }),
+    concurrency: options.downloadConcurrency,
+    storageEstimate: typeof navigator !== 'undefined' && navigator.storage?.estimate ? () => navigator.storage.estimate() : undefined,
+  });
+  const liveProgram = createLiveProgramSource(fetchImpl, (data) => built.core?.emit({ type: 'currentProgramChange', data }));
+  const core = createPlayerCore({
+    audio,
+    fetch: fetchImpl,
+    settings,
+    positions,
+    downloads,
+    liveProgram,
+    liveStreamUrlPattern: options.liveStreamUrlPattern ?? buildSettings.liveStreamUrlPattern,
+  });
+  built.core = core;
+  const views = createPlayerViews(core.clock);
+  return Object.assign(core, { views, audio });
 }

@@ -1,0 +1,59 @@
+import type { PlayerState, TrackContent } from '../types';
+import { nextIndex, previousIndex, type Queue } from './queue';
+
+export const INITIAL_PLAYER_STATE: Readonly<PlayerState> = {
+  state: 'Stopped',
+  contentId: '',
+  contentUrl: '',
+  currentPlaybackTime: 0,
+  errorCode: 0,
+  errorMessage: '',
+  extras: {},
+  isLive: false,
+  mount: '',
+  playbackDuration: 0,
+  playlistSource: '',
+  trackImage: '',
+  trackSubtitle: '',
+  trackTitle: '',
+  hasNextTrack: false,
+  hasPreviousTrack: false,
+};
+
+export function freshInitialState(): PlayerState {
+  return { ...INITIAL_PLAYER_STATE, extras: {} };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The state fields that describe a track of a queue, before it has played. */
+export function trackFields(track: TrackContent, queue: Queue): Omit<PlayerState, 'state'> {
+  return {
+    ...queueFields(queue),
+    contentId: text(track.contentId),
+    contentUrl: text(track.contentUrl),
+    currentPlaybackTime: 0,
+    errorCode: 0,
+    errorMessage: '',
+    extras: track.extras && typeof track.extras === 'object' ? track.extras : {},
+    isLive: track.isLive === true,
+    mount: text(track.mount),
+    playbackDuration: 0,
+    trackImage: text(track.trackImage),
+    trackSubtitle: text(track.trackSubtitle),
+    trackTitle: text(track.trackTitle),
+  };
+}
+
+export function queueFields(queue: Queue): Pick<PlayerState, 'playlistSource' | 'hasNextTrack' | 'hasPreviousTrack'> {
+  return {
+    playlistSource: queue.playlistSource,
+    hasNextTrack: nextIndex(queue) !== null,
+    hasPreviousTrack: previousIndex(queue) !== null,
+  };
+}
+
+/** The address of a live mount: the streaming provider's pattern with the mount put in safely. */
+export function liveStreamUrl(pattern: string, mount: string): string {
+  return pattern.split('{mount}').join(encodeURIComponent(mount));
+}
