@@ -1,5 +1,6 @@
+import { createNavigationCore } from './core';
 import type { NavigationContract } from './types';
 
 export function createWebNavigation(): NavigationContract {
-  return {};
+  return createNavigationCore();
 }
