@@ -9,13 +9,19 @@ type Converter = (key: string) => string;
 const MEMO_LIMIT = 5000;
 
 function memoised(convert: Converter): Converter {
-  let memo = new Map<string, string>();
+  // A prototype-less record looks keys up a little faster than a Map here.
+  let memo: Record<string, string> = Object.create(null);
+  let size = 0;
   return (key) => {
-    let converted = memo.get(key);
+    let converted = memo[key];
     if (converted === undefined) {
       converted = convert(key);
-      if (memo.size >= MEMO_LIMIT) memo = new Map();
-      memo.set(key, converted);
+      if (size >= MEMO_LIMIT) {
+        memo = Object.create(null);
+        size = 0;
+      }
+      memo[key] = converted;
+      size += 1;
     }
     return converted;
   };
@@ -61,31 +67,38 @@ const isPlainRecord = (value: object): value is Record<string, unknown> => {
   return proto === Object.prototype || proto === null;
 };
 
-function convertDeep(value: unknown, convert: Converter): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    const list = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i += 1) list[i] = convertDeep(value[i], convert);
-    return list;
-  }
-  if (!isPlainRecord(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const key in value) {
-    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-    out[convert(key)] = convertDeep(value[key], convert);
-  }
-  return out;
+/** A deep copy with every record key converted; written for speed, as it runs over every answer. */
+function deepConverter(convertKey: Converter): (value: unknown) => unknown {
+  const convert = (value: unknown): unknown => {
+    if (typeof value !== 'object' || value === null) return value;
+    if (Array.isArray(value)) {
+      const list = new Array<unknown>(value.length);
+      for (let i = 0; i < value.length; i += 1) {
+        const item: unknown = value[i];
+        list[i] = typeof item === 'object' && item !== null ? convert(item) : item;
+      }
+      return list;
+    }
+    if (!isPlainRecord(value)) return value;
+    const out: Record<string, unknown> = {};
+    for (const key in value) {
+      const field = value[key];
+      out[convertKey(key)] = typeof field === 'object' && field !== null ? convert(field) : field;
+    }
+    return out;
+  };
+  return convert;
 }
 
-const camelizeMemo = memoised(camelizeKey);
-const decamelizeMemo = memoised(decamelizeKey);
+const camelizeDeep = deepConverter(memoised(camelizeKey));
+const decamelizeDeep = deepConverter(memoised(decamelizeKey));
 
 /** Every key at any depth (records, and records inside lists) in lower camel case; values untouched. */
 export function camelizeKeys<T = unknown>(value: unknown): T {
-  return convertDeep(value, camelizeMemo) as T;
+  return camelizeDeep(value) as T;
 }
 
 /** Every key at any depth in snake case; values untouched. */
 export function decamelizeKeys<T = unknown>(value: unknown): T {
-  return convertDeep(value, decamelizeMemo) as T;
+  return decamelizeDeep(value) as T;
 }
