@@ -1,15 +1,12 @@
 import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 import type { Store } from '@reduxjs/toolkit';
 
 /** Properties handed to a screen when it is pushed, shown as a modal, or laid as the overlay. */
 export type PassProps = Record<string, unknown>;
 
-/** An icon drawn by the framework (tab bar, navigation-bar buttons): our own SVG components. */
-export interface NavIconProps {
-  color?: string;
-  size?: number;
-}
-export type NavIcon = ComponentType<NavIconProps>;
+/** An icon drawn by the framework (tab bar, navigation-bar buttons), tinted unless told otherwise. */
+export type NavIcon = ImageSourcePropType;
 
 export type StatusBarTextColorScheme = 'light' | 'dark';
 export type Orientation = 'auto' | 'portrait' | 'landscape';
