@@ -89,6 +89,18 @@ export interface RangedSource {
 
 const CHUNK = 64 * 1024;
 
+function drainedOrClosed(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
 /** Sends a file, or the one range asked for, in chunks that respect the socket's back-pressure. */
 export async function sendRanged(
   req: IncomingMessage,
@@ -117,15 +129,23 @@ export async function sendRanged(
     return;
   }
   const stopAt = fault?.drop ? start + Math.floor((end - start + 1) / 2) : end + 1;
+  if (fault?.drop && stopAt === start) {
+    res.flushHeaders();
+    setImmediate(() => dropConnection(res));
+    return;
+  }
   let closed = false;
   res.on('close', () => (closed = true));
   for (let offset = start; offset < stopAt && !closed; offset += CHUNK) {
     let chunk = source.read(offset, Math.min(offset + CHUNK, stopAt) - 1);
     // Unreadable audio: the right length, but noise with no header.
     if (fault?.body === 'malformed') chunk = Buffer.from(chunk.map((_, i) => (offset + i) * 151));
-    if (!res.write(chunk)) await new Promise<void>((resolve) => { res.once('drain', resolve); res.once('close', resolve); });
+    if (fault?.drop && offset + CHUNK >= stopAt) {
+      // Cut only once the last half-chunk has left, so the client sees the bytes before the cut.
+      res.write(chunk, () => dropConnection(res));
+      return;
+    }
+    if (!res.write(chunk)) await drainedOrClosed(res);
   }
-  if (closed) return;
-  if (fault?.drop) dropConnection(res);
-  else res.end();
+  if (!closed) res.end();
 }
