@@ -8,39 +8,13 @@ import type {
   PlayerState,
   PreviousPlayPositions,
 } from './types';
-import { Constants } from './types';
+// The fake starts from the same neutral records as the app's own copy.
+import { createDefaultPlayerSettings, createDefaultPlayerState } from '../../services/player/records';
 
 /** A complete state record with the module's neutral values. */
 export function makeNativePlayerState(overrides: Partial<PlayerState> = {}): PlayerState {
-  return {
-    state: Constants.STATE_STOPPED,
-    contentId: '',
-    contentUrl: '',
-    currentPlaybackTime: 0,
-    errorCode: 0,
-    errorMessage: '',
-    extras: {},
-    isLive: false,
-    mount: '',
-    playbackDuration: 0,
-    playlistSource: '',
-    trackImage: '',
-    trackSubtitle: '',
-    trackTitle: '',
-    hasNextTrack: false,
-    hasPreviousTrack: false,
-    ...overrides,
-  };
+  return { ...createDefaultPlayerState(), ...overrides };
 }
-
-const DEFAULT_SETTINGS: PlayerSettings = {
-  wifiOnly: false,
-  downloadWifiOnly: false,
-  podcastAutoPlay: true,
-  favoritesAutoPlay: true,
-  customPlaylistAutoPlay: true,
-  downloadsPageAutoPlay: true,
-};
 
 const SETTERS = {
   setWifiOnly: 'wifiOnly',
@@ -164,7 +138,7 @@ export function createMemoryPlayer(options: MemoryPlayerOptions = {}): MemoryPla
     calls: [],
     initialPlayerState,
     state: { ...initialPlayerState },
-    settings: { ...DEFAULT_SETTINGS, ...options.settings },
+    settings: { ...createDefaultPlayerSettings(), ...options.settings },
     files: {},
     positions: {},
     nowPlaying: {},
