@@ -1,9 +1,29 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { isRecord } from '../Podcasts/types';
+import { fetchScheduleFail, fetchScheduleSuccess } from './actions';
+import type { ScheduleEntry } from './types';
 
-// Placeholder until the Schedule slice is built: its initial state, changed by no action.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type ScheduleState = {};
+export interface ScheduleState {
+  /** Day key → that day's broadcasts by start time. */
+  schedule: Record<string, ScheduleEntry[]>;
+  /** Day keys whose latest fetch failed since the last success of any day. */
+  errors: Record<string, true>;
+}
 
-export const initialScheduleState: ScheduleState = {};
+export const initialScheduleState: ScheduleState = { schedule: {}, errors: {} };
 
-export const reducer = createReducer(initialScheduleState, () => {});
+const byStartTime = (a: ScheduleEntry, b: ScheduleEntry) => a.startTime - b.startTime;
+
+export const reducer = createReducer(initialScheduleState, (builder) => {
+  builder
+    .addCase(fetchScheduleSuccess, (state, action) => {
+      if (!Array.isArray(action.payload)) return state;
+      // Array sort is stable: entries of the same start keep the order of the answer.
+      const entries = action.payload.filter(isRecord).sort(byStartTime);
+      return { schedule: { ...state.schedule, [action.meta.date]: entries }, errors: {} };
+    })
+    .addCase(fetchScheduleFail, (state, action) => ({
+      ...state,
+      errors: { ...state.errors, [action.meta.date]: true },
+    }));
+});
