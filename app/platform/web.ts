@@ -21,15 +21,17 @@ export interface WebPlatformOptions {
 }
 
 /** The browser's implementations of every platform piece. */
-export function createWebPlatform({ version, buildNumber }: WebPlatformOptions): Platform {
+export function createWebPlatform({ root, version, buildNumber }: WebPlatformOptions): Platform {
+  const alert = createWebAlert();
+  const toast = createWebToast();
   return {
-    navigation: createWebNavigation(),
+    navigation: createWebNavigation({ root, alert, toast }),
     player: createWebPlayer(),
     storage: createWebStorage(),
     netInfo: createWebNetInfo(),
     appState: createWebAppState(),
-    alert: createWebAlert(),
-    toast: createWebToast(),
+    alert,
+    toast,
     share: createWebShare(),
     linking: createWebLinking(),
     analytics: createWebAnalytics(settings.analyticsCollectorUrl || undefined),

@@ -1,6 +1,43 @@
-import { createNavigationCore } from './core';
-import type { NavigationContract } from './types';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { WebAlert } from '../alert/web';
+import type { WebToast } from '../toast/web';
+import { installBrowserBack } from './browserBack';
+import { createNavigationCore, type NavigationCore } from './core';
+import { installFontFaces } from './fonts';
+import { trackLeavingModals } from './leavingModals';
+import { FrameworkRoot } from './views/FrameworkRoot';
 
-export function createWebNavigation(): NavigationContract {
-  return createNavigationCore();
+export interface WebNavigationOptions {
+  /** The element the whole app is drawn into. */
+  root: HTMLElement;
+  /** Drawn by the framework's root, above the screens. */
+  alert: WebAlert;
+  toast: WebToast;
+  /** Whether the browser's Back button is taken over (off in component tests). */
+  browserBack?: boolean;
+}
+
+export interface WebNavigation extends NavigationCore {
+  /** Stops drawing (tests). */
+  unmount(): void;
+}
+
+/** The screen framework in the browser: the logic of ./core drawn with react-native-web. */
+export function createWebNavigation({ root, alert, toast, browserBack = true }: WebNavigationOptions): WebNavigation {
+  const core = createNavigationCore();
+  const doc = root.ownerDocument;
+  const win = doc.defaultView;
+  installFontFaces(doc);
+  const stopBrowserBack = browserBack && win ? installBrowserBack(win, core, alert) : () => {};
+  const leaving = trackLeavingModals(core);
+  const reactRoot = createRoot(root);
+  reactRoot.render(createElement(FrameworkRoot, { core, leaving, alert, toast }));
+  return {
+    ...core,
+    unmount() {
+      stopBrowserBack();
+      reactRoot.unmount();
+    },
+  };
 }

@@ -1,0 +1,35 @@
+import hind400 from '@fontsource/hind/files/hind-latin-400-normal.woff2?url';
+import hind500 from '@fontsource/hind/files/hind-latin-500-normal.woff2?url';
+import hind600 from '@fontsource/hind/files/hind-latin-600-normal.woff2?url';
+import hind700 from '@fontsource/hind/files/hind-latin-700-normal.woff2?url';
+import oswald600 from '@fontsource/oswald/files/oswald-latin-600-normal.woff2?url';
+
+/**
+ * Styles name fonts the native way ("Hind-Medium"); the browser knows them as a family and a weight.
+ * Each native name becomes a family of its own over the same files the web entry loads.
+ */
+/** family and weight: where the file comes from in the @fontsource packages. */
+export const FONT_FACES: ReadonlyArray<{ name: string; family: string; weight: number; url: string }> = [
+  { name: 'Hind-Regular', family: 'Hind', weight: 400, url: hind400 },
+  { name: 'Hind-Medium', family: 'Hind', weight: 500, url: hind500 },
+  { name: 'Hind-SemiBold', family: 'Hind', weight: 600, url: hind600 },
+  { name: 'Hind-Bold', family: 'Hind', weight: 700, url: hind700 },
+  { name: 'Oswald-SemiBold', family: 'Oswald', weight: 600, url: oswald600 },
+];
+
+export function fontFaceCss(): string {
+  // One file per native name, declared for every weight, so a bold style does not fake a heavier face.
+  return FONT_FACES.map(
+    ({ name, url }) =>
+      `@font-face{font-family:"${name}";font-style:normal;font-weight:100 900;font-display:swap;` +
+      `src:url(${JSON.stringify(url)}) format("woff2");}`,
+  ).join('\n');
+}
+
+export function installFontFaces(doc: Document): void {
+  if (doc.getElementById('zirvo-font-faces')) return;
+  const style = doc.createElement('style');
+  style.id = 'zirvo-font-faces';
+  style.textContent = fontFaceCss();
+  doc.head.appendChild(style);
+}

@@ -1,0 +1,147 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { WebAlert } from '../../alert/web';
+import type { WebToast } from '../../toast/web';
+import type { ModalEntry, NavigationCore, ScreenEntry } from '../core';
+import type { LeavingModals } from '../leavingModals';
+import { AlertHost, ToastHost } from './Hosts';
+import { NavBar } from './NavBar';
+import { RegisteredView } from './ScreenView';
+import { TabBar } from './TabBar';
+
+export const MODAL_ANIMATION_MS = 250;
+
+interface FrameworkRootProps {
+  core: NavigationCore;
+  leaving: LeavingModals;
+  alert: WebAlert;
+  toast: WebToast;
+}
+
+/** Tabs, the tab bar, the overlay above it, modals above all, then the alert and the toast. */
+export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProps) {
+  const state = useSyncExternalStore(core.subscribe, core.getState);
+  const { root } = state;
+  const overlaySpec = root?.overlay;
+  const orientation = root?.appStyle?.orientation ?? root?.tabsStyle?.orientation ?? 'auto';
+  return (
+    <View style={styles.root} {...dataSet({ orientation })}>
+      {root ? (
+        <>
+          <View style={styles.fill}>
+            {state.stacks.map((stack, index) => (
+              <View key={stack[0]?.instanceId ?? index} style={[styles.fill, index === state.selectedTab ? null : styles.hidden]}>
+                <StackView core={core} stack={stack} />
+              </View>
+            ))}
+          </View>
+          {core.isTabBarVisible() ? (
+            <TabBar
+              core={core}
+              tabs={root.tabs}
+              style={root.tabsStyle ?? {}}
+              selectedTab={state.selectedTab}
+              badges={state.badges}
+            />
+          ) : null}
+          {state.overlay && overlaySpec ? (
+            <View
+              pointerEvents="box-none"
+              style={[
+                styles.overlay,
+                { height: overlaySpec.height },
+                overlaySpec.alignment === 'top' ? { top: 0 } : { bottom: overlaySpec.bottomMargin ?? 0 },
+              ]}
+            >
+              <RegisteredView
+                core={core}
+                screenId={state.overlay.screenId}
+                navigatorOf={state.overlay.instanceId}
+                passProps={state.overlay.passProps}
+              />
+            </View>
+          ) : null}
+          <ModalLayer core={core} modals={state.modals} leaving={leaving} />
+        </>
+      ) : null}
+      <ToastHost toast={toast} />
+      <AlertHost alert={alert} />
+    </View>
+  );
+}
+
+function StackView({ core, stack }: { core: NavigationCore; stack: ScreenEntry[] }) {
+  return (
+    <>
+      {stack.map((entry, index) => (
+        <View key={entry.instanceId} style={[styles.fill, index === stack.length - 1 ? null : styles.hidden]}>
+          {entry.style.navBarHidden ? null : <NavBar core={core} entry={entry} canGoBack={index > 0} />}
+          <View style={[styles.fill, { backgroundColor: entry.style.screenBackgroundColor ?? '#FFFFFF' }]}>
+            <RegisteredView core={core} screenId={entry.screenId} navigatorOf={entry.instanceId} passProps={entry.passProps} />
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+function ModalLayer({ core, modals, leaving }: { core: NavigationCore; modals: ModalEntry[]; leaving: LeavingModals }) {
+  const gone = useSyncExternalStore(leaving.subscribe, leaving.current);
+  // Removing a dismissed modal only after its slide-down keeps it on screen while it leaves.
+  useEffect(() => {
+    if (gone.length === 0) return;
+    const timer = setTimeout(() => leaving.clear(gone), MODAL_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [gone, leaving]);
+  const all = [
+    ...modals.map((modal) => ({ modal, animation: modal.animationType as string })),
+    ...gone.map(({ modal, animationType }) => ({ modal, animation: animationType as string })),
+  ].sort((a, b) => order(a.modal) - order(b.modal));
+  return (
+    <>
+      {all.map(({ modal, animation }) => (
+        <View
+          key={modal.modalId}
+          accessibilityViewIsModal
+          accessibilityLabel={modal.label}
+          {...dataSet({ modalAnimation: animation })}
+          pointerEvents={animation === 'slide-down' ? 'none' : 'auto'}
+          style={[styles.modal, animation === 'slide-up' ? slides.up : animation === 'slide-down' ? slides.down : null]}
+        >
+          <StackView core={core} stack={modal.stack} />
+        </View>
+      ))}
+    </>
+  );
+}
+
+const order = (modal: ModalEntry) => Number(modal.modalId.replace(/\D/g, ''));
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  hidden: { display: 'none' },
+  overlay: { position: 'absolute', left: 0, right: 0 },
+  modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+});
+
+// react-native-web renders dataSet as data-* attributes (read by tests); the native types lack it.
+function dataSet(data: Record<string, string>): object {
+  return { dataSet: data };
+}
+
+// react-native-web compiles keyframes to CSS; the native style types do not know these keys.
+const webStyle = (style: Record<string, unknown>) => style as ViewStyle;
+const slides = StyleSheet.create({
+  up: webStyle({
+    animationKeyframes: [{ '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0%)' } }],
+    animationDuration: `${MODAL_ANIMATION_MS}ms`,
+    animationTimingFunction: 'ease-out',
+  }),
+  down: webStyle({
+    animationKeyframes: [{ '0%': { transform: 'translateY(0%)' }, '100%': { transform: 'translateY(100%)' } }],
+    animationDuration: `${MODAL_ANIMATION_MS}ms`,
+    animationTimingFunction: 'ease-in',
+    animationFillMode: 'forwards',
+  }),
+});

@@ -1,0 +1,74 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { WebAlert } from '../../alert/web';
+import type { WebToast } from '../../toast/web';
+
+/** The alert on display, above everything, modal: the rest of the app cannot be touched. */
+export function AlertHost({ alert }: { alert: WebAlert }) {
+  const shown = useSyncExternalStore(alert.subscribe, alert.current);
+  if (!shown) return null;
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => alert.cancel(shown.id)} />
+      <View testID="AlertBox" accessibilityRole="alert" style={styles.box}>
+        <Text style={styles.title}>{shown.title}</Text>
+        {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+        <View style={styles.buttons}>
+          {shown.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => alert.press(shown.id, index)}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function ToastHost({ toast }: { toast: WebToast }) {
+  const shown = useSyncExternalStore(toast.subscribe, toast.current);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => toast.hide(shown.id), shown.durationMs);
+    return () => clearTimeout(timer);
+  }, [shown, toast]);
+  if (!shown) return null;
+  return (
+    <View pointerEvents="none" style={styles.toastLayer}>
+      <View testID="Toast" accessibilityRole="alert" style={styles.toast}>
+        <Text style={styles.toastText}>{shown.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, paddingBottom: 8, width: '100%', maxWidth: 400 },
+  title: { fontSize: 18, fontWeight: '500', color: '#000000', marginBottom: 12 },
+  message: { fontSize: 15, color: '#444444', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { fontSize: 15, color: '#007CFF', textTransform: 'uppercase' },
+  destructive: { color: '#FD2424' },
+  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
+  toast: { backgroundColor: 'rgba(40,40,40,0.9)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '90%' },
+  toastText: { color: '#FFFFFF', fontSize: 14 },
+});

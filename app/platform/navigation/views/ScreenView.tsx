@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import type { NavigationCore } from '../core';
+import type { PassProps } from '../types';
+
+interface RegisteredViewProps {
+  core: NavigationCore;
+  screenId: string;
+  /** Whose navigator the view receives: its own instance, or the screen hosting a bar view. */
+  navigatorOf: string;
+  passProps?: PassProps;
+  fill?: boolean;
+}
+
+/**
+ * A registered screen with its props: what it was presented with, then the framework's own
+ * (a framework prop of the same name wins), inside the store's Provider when it was registered with one.
+ * The wrapper carries the automation id, so a screen need not set it again.
+ */
+export const RegisteredView = memo(function RegisteredView({
+  core,
+  screenId,
+  navigatorOf,
+  passProps,
+  fill = true,
+}: RegisteredViewProps) {
+  const registered = core.getRegisteredScreen(screenId);
+  if (!registered) return null;
+  const Component = registered.component;
+  const element = <Component {...passProps} navigator={core.navigatorFor(navigatorOf)} testID={screenId} />;
+  const { store } = registered.options;
+  return (
+    <View testID={screenId} style={fill ? styles.fill : undefined}>
+      {store ? <Provider store={store}>{element}</Provider> : element}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+});

@@ -1,0 +1,85 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NavigationCore } from '../core';
+import type { TabSpec, TabsStyle } from '../types';
+
+export const TAB_BAR_HEIGHT = 55;
+
+interface TabBarProps {
+  core: NavigationCore;
+  tabs: TabSpec[];
+  style: TabsStyle;
+  selectedTab: number;
+  badges: Record<number, string | number>;
+}
+
+export function TabBar({ core, tabs, style, selectedTab, badges }: TabBarProps) {
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: style.tabBarBackgroundColor ?? '#FFFFFF' },
+        style.tabBarTranslucent ? styles.translucent : null,
+      ]}
+    >
+      {tabs.map((tab, index) => {
+        const selected = index === selectedTab;
+        const color = (selected ? style.tabBarSelectedButtonColor : style.tabBarButtonColor) ?? '#000000';
+        const icon = selected ? (tab.selectedIcon ?? tab.icon) : tab.icon;
+        const badge = badges[index];
+        return (
+          <Pressable
+            key={tab.screen}
+            testID={tab.testID}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            style={styles.tab}
+            onPress={() => core.pressTab(index)}
+          >
+            <View>
+              {icon ? <Image source={icon} resizeMode="contain" style={[styles.icon, { tintColor: color }]} /> : null}
+              {badge !== undefined ? (
+                <View testID={`${tab.testID ?? tab.screen}Badge`} style={styles.badge}>
+                  <Text style={styles.badgeText}>{String(badge)}</Text>
+                </View>
+              ) : null}
+            </View>
+            {style.forceTitlesDisplay !== false || selected ? (
+              <Text
+                numberOfLines={1}
+                style={{ color, fontFamily: style.tabFontFamily, fontSize: style.tabFontSize ?? 11 }}
+              >
+                {tab.label}
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TAB_BAR_HEIGHT,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.15)',
+  },
+  translucent: { opacity: 0.92 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#FD2424',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+});
