@@ -1,14 +1,81 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { isRecord } from '../Podcasts/types';
+import {
+  fetchCustomPlaylistClipsFail,
+  fetchCustomPlaylistClipsSuccess,
+  fetchCustomPlaylistSubjectsFail,
+  fetchCustomPlaylistSubjectsSuccess,
+  reorderCustomPlaylist,
+  syncCustomPlaylistSuccess,
+  type FetchFailure,
+} from './actions';
+import { syncOrder } from './sync';
+import type { CustomPlaylistEntry, Segment, Subject } from './types';
 
-// Placeholder until the CustomPlaylist slice is built: its initial state, changed by no action.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type CustomPlaylistState = {};
+export interface CustomPlaylistState {
+  /** The listener's saved order, first played first. */
+  order: CustomPlaylistEntry[];
+  /** The subjects of the last successful topics request, as received. */
+  subjects: Subject[];
+  /** The segments of the last successful segments request, as received. */
+  clips: Segment[];
+  /** The message of the last failed request; emptied by every other action. */
+  errors: string;
+}
 
-export const initialCustomPlaylistState: CustomPlaylistState = {};
+export const initialCustomPlaylistState: CustomPlaylistState = { order: [], subjects: [], clips: [], errors: '' };
 
-export const reducer = createReducer(initialCustomPlaylistState, () => {});
+export const UNEXPECTED_ANSWER = 'Unexpected answer';
+
+/** A list of records, copied so that nobody else holds the stored values; null for anything else. */
+function recordList<T>(value: unknown): T[] | null {
+  if (!Array.isArray(value)) return null;
+  return structuredClone(value.filter(isRecord)) as T[];
+}
+
+const failed = (state: CustomPlaylistState, failure: FetchFailure | undefined) => ({
+  ...state,
+  errors: typeof failure?.message === 'string' ? failure.message : '',
+});
+
+export const reducer = createReducer(initialCustomPlaylistState, (builder) => {
+  builder
+    .addCase(reorderCustomPlaylist, (state, action) => {
+      const order = recordList<CustomPlaylistEntry>(action.payload);
+      return order ? { ...state, order, errors: '' } : state;
+    })
+    // Anything but a list from the server is kept out of the stored slice, which must stay readable at the next start.
+    .addCase(fetchCustomPlaylistSubjectsSuccess, (state, action) => {
+      const subjects = recordList<Subject>(action.payload);
+      return subjects ? { ...state, subjects, errors: '' } : { ...state, errors: UNEXPECTED_ANSWER };
+    })
+    .addCase(fetchCustomPlaylistClipsSuccess, (state, action) => {
+      const clips = recordList<Segment>(action.payload);
+      return clips ? { ...state, clips, errors: '' } : { ...state, errors: UNEXPECTED_ANSWER };
+    })
+    .addCase(fetchCustomPlaylistSubjectsFail, (state, action) => failed(state, action.payload))
+    .addCase(fetchCustomPlaylistClipsFail, (state, action) => failed(state, action.payload))
+    .addCase(syncCustomPlaylistSuccess, (state, action) => {
+      const { customPlaylist, customPlaylistSubjects, customPlaylistClips } = action.payload;
+      const order = recordList<CustomPlaylistEntry>(customPlaylist) ?? [];
+      const subjects = recordList<Subject>(customPlaylistSubjects) ?? [];
+      const clips = recordList<Segment>(customPlaylistClips) ?? [];
+      return { ...state, order: syncOrder(order, subjects, clips), errors: '' };
+    });
+});
+
+const isList = (value: unknown, item: (entry: unknown) => boolean) => Array.isArray(value) && value.every(item);
+
+const isEntry = (value: unknown) =>
+  isRecord(value) && typeof value.enabled === 'boolean' && isList(value.clips, isRecord) && (value.tags === undefined || Array.isArray(value.tags));
 
 /** Whether a value read back from storage has this slice's shape. */
 export function isStoredCustomPlaylistState(value: unknown): value is CustomPlaylistState {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    isRecord(value) &&
+    isList(value.order, isEntry) &&
+    isList(value.subjects, isRecord) &&
+    isList(value.clips, isRecord) &&
+    typeof value.errors === 'string'
+  );
 }
