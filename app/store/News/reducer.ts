@@ -1,14 +1,19 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { isRecord } from '../Podcasts/types';
+import { newsSetViewed } from './actions';
 
-// Placeholder until the News slice is built: its initial state, changed by no action.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type NewsState = {};
+export interface NewsState {
+  /** The news screen has been opened on this installation. */
+  viewed: boolean;
+}
 
-export const initialNewsState: NewsState = {};
+export const initialNewsState: NewsState = { viewed: false };
 
-export const reducer = createReducer(initialNewsState, () => {});
+export const reducer = createReducer(initialNewsState, (builder) => {
+  builder.addCase(newsSetViewed, (state, action) => (state.viewed === action.payload ? state : { viewed: action.payload }));
+});
 
 /** Whether a value read back from storage has this slice's shape. */
 export function isStoredNewsState(value: unknown): value is NewsState {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value) && typeof value.viewed === 'boolean';
 }
