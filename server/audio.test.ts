@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { startDemoStation, type DemoStation } from './index';
+import { HEAD_START_SECONDS } from './audio/live';
 
 let station: DemoStation;
 beforeAll(async () => {
@@ -124,10 +125,10 @@ describe('the live stream', () => {
     expect(type).toBe('audio/wav');
     expect(ended).toBe(false);
     expect(bytes.toString('ascii', 0, 4)).toBe('RIFF');
-    // A two-second head start, then the pace of the clock: far less than a file dumped at once.
+    // A burst on connect, then the pace of the clock: far less than a file dumped at once.
     const seconds = (bytes.length - 44) / 8000;
-    expect(seconds).toBeGreaterThan(2);
-    expect(seconds).toBeLessThan(8);
+    expect(seconds).toBeGreaterThan(HEAD_START_SECONDS);
+    expect(seconds).toBeLessThan(HEAD_START_SECONDS + 6);
   });
 
   it('plays for every mount it knows, with its file extension or without', async () => {

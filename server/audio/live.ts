@@ -7,9 +7,12 @@ import { SAMPLE_RATE, fillSamples, seedOf, wavHeader } from './wav';
 export const LIVE_MOUNTS = ['ZIRVO_RADIO_ADP', 'ZIRVO_RADIO'];
 
 const TICK_MS = 200;
-/** Sent at once, so a player starts without waiting for the pace to fill its buffer. */
-const HEAD_START_SECONDS = 2;
-/** A dropped live connection ends after this much audio. */
+/**
+ * Sent at once, as streaming servers burst on connect: Chromium starts playing a WAV stream only
+ * once it holds about 230 KB, which the pace alone would take half a minute to deliver.
+ */
+export const HEAD_START_SECONDS = 32;
+/** A dropped live connection ends this long after it was opened. */
 const DROP_AFTER_SECONDS = 3;
 
 /**
@@ -30,7 +33,7 @@ export function streamLive(req: IncomingMessage, res: ServerResponse, mount: str
   const seed = seedOf(`live:${mount}`);
   const sampleAt = (ms: number) => Math.floor((ms * SAMPLE_RATE) / 1000);
   let next = sampleAt(clock()) - HEAD_START_SECONDS * SAMPLE_RATE;
-  const dropAt = fault?.drop ? next + DROP_AFTER_SECONDS * SAMPLE_RATE : Infinity;
+  const dropAt = fault?.drop ? sampleAt(clock()) + DROP_AFTER_SECONDS * SAMPLE_RATE : Infinity;
   let waitingForDrain = false;
 
   res.write(wavHeader(0xffffffff - 36));
@@ -41,6 +44,12 @@ export function streamLive(req: IncomingMessage, res: ServerResponse, mount: str
       const chunk = Buffer.alloc(target - next);
       fillSamples(seed, next, chunk);
       next = target;
+      if (next >= dropAt) {
+        clearInterval(timer);
+        // Cut once this last piece has left, so the listener hears what came before the cut.
+        res.write(chunk, () => dropConnection(res));
+        return;
+      }
       if (!res.write(chunk)) {
         waitingForDrain = true;
         // A listener that stopped reading comes back to the live point, not to where it left.
@@ -49,10 +58,6 @@ export function streamLive(req: IncomingMessage, res: ServerResponse, mount: str
           next = sampleAt(clock());
         });
       }
-    }
-    if (next >= dropAt) {
-      clearInterval(timer);
-      dropConnection(res);
     }
   };
   const timer = setInterval(tick, TICK_MS);
