@@ -1,8 +1,97 @@
-import type { NavigationContract } from './platform/navigation/types';
+import type { ComponentType } from 'react';
+import { Accueil_OFF, Balado_OFF, nav_favoris_off, Radio_OFF, teelecharement_icon_bouton_off } from './assets/images/icons';
+import { SHOW_AND_ENABLE_DOWNLOADS } from './config';
+import { navigatorSettingsStyle } from './navigatorStyles';
 import type { DeviceContract } from './platform/device/types';
+import type { NavigationContract, TabSpec, TabsStyle } from './platform/navigation/types';
 import type { AppStore } from './store';
+import { placeholderScreen } from './screens/Placeholder';
+import { colors, translate } from './texts';
 
-// Placeholder until the screen registry and the tab layout are built.
-export function registerScreens(_navigation: NavigationContract, _store: AppStore): void {}
+interface ScreenRegistration {
+  id: string;
+  component: ComponentType<object>;
+  /** Registered with the store, so it can select and dispatch. */
+  withStore: boolean;
+}
 
-export function startTabBasedApp(_navigation: NavigationContract, _device: DeviceContract): void {}
+/** Every screen, in the order of registration. A screen not built yet shows its id. */
+export const SCREEN_REGISTRY: readonly ScreenRegistration[] = [
+  { id: 'vizuvirovi.Home', component: placeholderScreen('vizuvirovi.Home'), withStore: true },
+  { id: 'vizuvirovi.Radio', component: placeholderScreen('vizuvirovi.Radio'), withStore: true },
+  { id: 'vizuvirovi.MiniPlayer', component: placeholderScreen('vizuvirovi.MiniPlayer'), withStore: true },
+  { id: 'vizuvirovi.Player', component: placeholderScreen('vizuvirovi.Player'), withStore: true },
+  { id: 'vizuvirovi.TopBar', component: placeholderScreen('vizuvirovi.TopBar'), withStore: true },
+  { id: 'vizuvirovi.TopBarSettings', component: placeholderScreen('vizuvirovi.TopBarSettings'), withStore: true },
+  { id: 'vizuvirovi.Podcasts', component: placeholderScreen('vizuvirovi.Podcasts'), withStore: true },
+  { id: 'vizuvirovi.PodcastDetail', component: placeholderScreen('vizuvirovi.PodcastDetail'), withStore: true },
+  { id: 'vizuvirovi.Settings', component: placeholderScreen('vizuvirovi.Settings'), withStore: true },
+  { id: 'vizuvirovi.ModalWebView', component: placeholderScreen('vizuvirovi.ModalWebView'), withStore: true },
+  { id: 'vizuvirovi.Favorites', component: placeholderScreen('vizuvirovi.Favorites'), withStore: true },
+  { id: 'vizuvirovi.Downloads', component: placeholderScreen('vizuvirovi.Downloads'), withStore: true },
+  { id: 'vizuvirovi.ChromecastButton', component: placeholderScreen('vizuvirovi.ChromecastButton'), withStore: false },
+  { id: 'vizuvirovi.CustomPlaylist', component: placeholderScreen('vizuvirovi.CustomPlaylist'), withStore: true },
+  { id: 'vizuvirovi.News', component: placeholderScreen('vizuvirovi.News'), withStore: true },
+];
+
+export function registerScreens(navigation: NavigationContract, store: AppStore): void {
+  for (const { id, component, withStore } of SCREEN_REGISTRY) {
+    navigation.registerScreen(id, component, withStore ? { store } : {});
+  }
+}
+
+export interface TabLayoutOptions {
+  showDownloads?: boolean;
+}
+
+const MINI_PLAYER_HEIGHT = 86;
+// Keeps the mini player right above the tab bar, whose height differs per system.
+const MINI_PLAYER_BOTTOM_MARGIN = { ios: 49, other: 55 };
+
+export function startTabBasedApp(
+  navigation: NavigationContract,
+  device: DeviceContract,
+  { showDownloads = SHOW_AND_ENABLE_DOWNLOADS }: TabLayoutOptions = {},
+): void {
+  // Labels are looked up once, here.
+  const tab = (screen: string, label: string, testID: string, icon: TabSpec['icon']): TabSpec => ({
+    screen,
+    label,
+    title: '',
+    testID,
+    icon,
+    navigatorStyle: navigatorSettingsStyle,
+  });
+  const tabs = [
+    tab('vizuvirovi.Home', translate('tabs.home'), 'HomeTab', Accueil_OFF),
+    tab('vizuvirovi.Radio', translate('tabs.radio'), 'RadioTab', Radio_OFF),
+    tab('vizuvirovi.Podcasts', translate('tabs.podcasts'), 'PodcastsTab', Balado_OFF),
+    tab('vizuvirovi.Favorites', translate('tabs.favorites'), 'FavoritesTab', nav_favoris_off),
+    ...(showDownloads
+      ? [tab('vizuvirovi.Downloads', translate('tabs.downloads'), 'DownloadsTab', teelecharement_icon_bouton_off)]
+      : []),
+  ];
+  const isIos = device.osName === 'ios';
+  const tabsStyle: TabsStyle = {
+    tabBarTranslucent: false,
+    tabBarButtonColor: colors.black,
+    tabBarSelectedButtonColor: colors.blue21,
+    tabBarBackgroundColor: colors.white,
+    tabFontFamily: 'Hind-Medium',
+    tabFontSize: 11,
+    forceTitlesDisplay: true,
+    // A tablet rotates; a phone stays in portrait. Decided once, at start-up.
+    orientation: device.isTablet() ? 'auto' : 'portrait',
+  };
+  navigation.startTabBasedApp({
+    tabs,
+    tabsStyle,
+    appStyle: isIos ? {} : tabsStyle,
+    overlay: {
+      screen: 'vizuvirovi.MiniPlayer',
+      height: MINI_PLAYER_HEIGHT,
+      alignment: 'bottom',
+      bottomMargin: isIos ? MINI_PLAYER_BOTTOM_MARGIN.ios : MINI_PLAYER_BOTTOM_MARGIN.other,
+    },
+  });
+}
