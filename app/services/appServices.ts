@@ -1,0 +1,42 @@
+import type { Platform } from '../platform/types';
+import { createAnalytics, type Analytics } from './Analytics';
+import { createAppStateEvents, type AppStateEvents } from './AppStateEvents';
+import { createNavigationService, type NavigationService } from './NavigationService';
+import { createNavStack, type NavStack } from './NavStack';
+import type { PlayerService } from './PlayerService';
+
+/** The app-wide services that screens and the player's listeners share. */
+export interface AppServices {
+  analytics: Analytics;
+  navigationService: NavigationService;
+  navStack: NavStack;
+  appStateEvents: AppStateEvents;
+}
+
+let current: AppServices | null = null;
+
+/**
+ * Makes the services of this launch and subscribes them to their platform notifications, for the
+ * life of the app. Start-up calls it once, before the player's listeners are wired.
+ */
+export function setupAppServices(platform: Platform, playerService: PlayerService): AppServices {
+  const analytics = createAnalytics(platform.analytics);
+  const navigationService = createNavigationService({
+    navigation: platform.navigation,
+    analytics,
+    linking: platform.linking,
+    player: playerService,
+    osName: platform.device.osName,
+  });
+  const appStateEvents = createAppStateEvents();
+  navigationService.start();
+  appStateEvents.setup(platform.appState, platform.netInfo);
+  current = { analytics, navigationService, navStack: createNavStack(), appStateEvents };
+  return current;
+}
+
+/** The services of the running app. Only code that runs after start-up may ask. */
+export function getAppServices(): AppServices {
+  if (!current) throw new Error('App services asked for before start-up');
+  return current;
+}

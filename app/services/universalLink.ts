@@ -1,0 +1,53 @@
+/** A link as the platform hands it over: the text, or an event record carrying it. */
+export type IncomingLink = string | { url?: unknown } | null | undefined;
+
+export const DEEP_LINK_PODCAST = 'BALADO/';
+export const DEEP_LINK_PODCAST_EPISODE = 'BALADO+EPISODE/';
+export const DEEP_LINK_HOME_EPISODE = 'BALADO+EPISODE+HOME/';
+export const DEEP_LINK_GO_BACK = 'GO_BACK';
+
+const KEPT_KEYS = new Set(['id', 'episode', 'custom']);
+
+/**
+ * The query values the app reads, or null when any value is not valid percent-encoding: a link
+ * that cannot be read fully is not trusted at all.
+ */
+function readQuery(query: string): Record<string, string> | null {
+  const values: Record<string, string> = {};
+  for (const piece of query.split('&')) {
+    const [key, raw = ''] = piece.split('=');
+    let value: string;
+    try {
+      value = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (KEPT_KEYS.has(key)) values[key] = value;
+  }
+  return values;
+}
+
+// Screens split deep links at "/": an id must not carry one, or it would move the pieces.
+const routePiece = (value: string) => encodeURIComponent(value);
+
+/**
+ * The deep link for a web-site link to a podcast ("…/balado?id=…&episode=…&custom=true"), or null
+ * when the link is not one. The whole link is lower-cased, so keys match in any case and ids reach
+ * the screens in lower case.
+ */
+export function deepLinkForUniversalLink(link: IncomingLink, webSiteHost: string): string | null {
+  const text = typeof link === 'string' ? link : link?.url;
+  if (typeof text !== 'string') return null;
+  const hostAt = text.indexOf(`${webSiteHost}/`);
+  if (!webSiteHost || hostAt < 0) return null;
+  const path = text.slice(text.indexOf('/') + 1).toLowerCase();
+  if (!path.includes('balado?')) return null;
+  const values = readQuery(path.slice(path.indexOf('?') + 1));
+  if (!values) return null;
+  const id = values.id ?? '';
+  const episode = values.episode ?? '';
+  if (!id) return null;
+  if (episode && values.custom === 'true') return `${DEEP_LINK_HOME_EPISODE}${routePiece(id)}/${routePiece(episode)}`;
+  if (episode) return `${DEEP_LINK_PODCAST_EPISODE}${routePiece(id)}/${routePiece(episode)}`;
+  return `${DEEP_LINK_PODCAST}${routePiece(id)}`;
+}
