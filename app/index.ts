@@ -1,7 +1,9 @@
 import type { Platform } from './platform/types';
 import { registerScreens, startTabBasedApp } from './screens';
+import { setupAppServices } from './services/appServices';
 import { createAppStore } from './store';
 import { setupConnectivityChangeHandling } from './store/Network/connectivity';
+import { initPlayer } from './store/Player/initPlayer';
 
 const SILENCED_WARNINGS = ['Warning: isMounted(...) is deprecated', 'Module'];
 
@@ -24,6 +26,14 @@ export function startApp(platform: Platform) {
   //    restoring the stored lists.
   const { store, playerService, rehydrated } = createAppStore(platform);
   // 3. Services that follow platform notifications, then the player's listeners.
+  const services = setupAppServices(platform, playerService);
+  store.dispatch(
+    initPlayer({
+      analytics: services.analytics,
+      navigation: services.navigationService,
+      appStateEvents: services.appStateEvents,
+    }),
+  );
   // 4.
   silenceWarnings();
   // 5.
@@ -32,5 +42,5 @@ export function startApp(platform: Platform) {
   setupConnectivityChangeHandling(store.dispatch, platform.netInfo);
   // 7.
   startTabBasedApp(platform.navigation, platform.device);
-  return { store, playerService, rehydrated };
+  return { store, playerService, rehydrated, services };
 }
