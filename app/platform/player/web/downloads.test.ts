@@ -1,0 +1,193 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import type { NativeFilesMap } from '../types';
+import type { Connectivity } from './connectivity';
+import { createDownloadManager, type DownloadManagerOptions } from './downloads';
+import { openPlayerDb, type PlayerDb } from './idb';
+
+const FILE = Uint8Array.from({ length: 50_000 }, (_, i) => (i * 7) % 251);
+const CHUNK = 5_000;
+
+/** Each request takes the next behaviour of the plan: a status, or a body cut after some bytes. */
+type Behaviour = { status?: number; cutAfter?: number };
+
+function fileServer(plan: Behaviour[] = [], chunkDelayMs = 1) {
+  const ranges: Array<string | undefined> = [];
+  const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
+    const range = (init?.headers as Record<string, string> | undefined)?.Range;
+    ranges.push(range);
+    const behaviour = plan.shift() ?? {};
+    if (behaviour.status) return new Response('nope', { status: behaviour.status });
+    const start = range ? Number(/bytes=(\d+)-/.exec(range)?.[1]) : 0;
+    const body = FILE.subarray(start);
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await new Promise((resolve) => setTimeout(resolve, chunkDelayMs));
+        if (init?.signal?.aborted) return controller.error(new DOMException('Aborted', 'AbortError'));
+        if (behaviour.cutAfter !== undefined && sent >= behaviour.cutAfter) return controller.error(new TypeError('network error'));
+        if (sent >= body.length) return controller.close();
+        controller.enqueue(body.slice(sent, sent + CHUNK));
+        sent += CHUNK;
+      },
+    });
+    const headers: Record<string, string> = { 'Content-Type': 'audio/wav', 'Content-Length': String(body.length) };
+    if (range) headers['Content-Range'] = `bytes ${start}-${FILE.length - 1}/${FILE.length}`;
+    return new Response(stream, { status: range ? 206 : 200, headers });
+  });
+  return { fetch, ranges };
+}
+
+function switchableConnection() {
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  const connectivity: Connectivity = {
+    isOnline: () => online,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    connectivity,
+    set(value: boolean) {
+      online = value;
+      for (const listener of listeners) listener(value);
+    },
+  };
+}
+
+function setup(options: Partial<DownloadManagerOptions> & { factory?: IDBFactory } = {}) {
+  const factory = options.factory ?? new IDBFactory();
+  const db = options.db ?? openPlayerDb(factory);
+  const server = options.fetch ? undefined : fileServer();
+  const connection = switchableConnection();
+  const reports: NativeFilesMap[] = [];
+  const manager = createDownloadManager({
+    db,
+    fetch: options.fetch ?? server!.fetch,
+    connectivity: options.connectivity ?? connection.connectivity,
+    onChange: (files) => reports.push(files),
+    retryDelayMs: 1,
+    ...options,
+  });
+  return { manager, reports, connection, factory, db, server };
+}
+
+const request = (id = 'ep1') => ({ id, remoteUrl: `https://cdn.example/${id}.wav`, imageUrl: '', extras: JSON.stringify({ id, title: 'Épisode' }) });
+const stateOf = (manager: { files(): NativeFilesMap }, id = 'ep1') => manager.files()[id]?.state;
+const waitForState = (manager: { files(): NativeFilesMap }, state: string, id = 'ep1') => vi.waitFor(() => expect(stateOf(manager, id)).toBe(state), { timeout: 3000 });
+
+async function storedBytes(manager: { storedAudio(id: string): Promise<Blob | undefined> }, id = 'ep1') {
+  const blob = await manager.storedAudio(id);
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+}
+
+describe('downloads', () => {
+  it('go from pending through progress to completed and keep the file', async () => {
+    const { manager, reports } = setup({ progressIntervalMs: 0 });
+    manager.enqueue(request());
+    await waitForState(manager, 'STATE_COMPLETED');
+    const states = reports.map((files) => files.ep1?.state);
+    expect(states[0]).toBe('STATE_PENDING');
+    expect(states).toContain('STATE_IN_PROGRESS');
+    const progress = reports.map((files) => files.ep1?.bytesDownloaded ?? 0);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(new Set(progress).size).toBeGreaterThan(3);
+    expect(manager.files().ep1).toMatchObject({ bytesDownloaded: FILE.length, bytesTotal: FILE.length, extras: JSON.stringify({ id: 'ep1', title: 'Épisode' }) });
+    expect(await storedBytes(manager)).toEqual(FILE);
+  });
+
+  it('report progress at most once per interval', async () => {
+    const { manager, reports } = setup({ progressIntervalMs: 60_000 });
+    manager.enqueue(request());
+    await waitForState(manager, 'STATE_COMPLETED');
+    // Pending, in progress, completed: the ten chunks between them told nothing on their own.
+    expect(reports.map((files) => files.ep1?.state)).toEqual(['STATE_PENDING', 'STATE_IN_PROGRESS', 'STATE_COMPLETED']);
+  });
+
+  it('go on from the byte where a dropped connection stopped them', async () => {
+    const server = fileServer([{ cutAfter: 20_000 }]);
+    const { manager } = setup({ fetch: server.fetch });
+    manager.enqueue(request());
+    await waitForState(manager, 'STATE_COMPLETED');
+    expect(server.ranges).toEqual([undefined, 'bytes=20000-']);
+    expect(await storedBytes(manager)).toEqual(FILE);
+  });
+
+  it('pause while offline and resume where they stopped when the connection is back', async () => {
+    const server = fileServer([], 25);
+    const { manager, connection } = setup({ fetch: server.fetch, progressIntervalMs: 0 });
+    manager.enqueue(request());
+    await vi.waitFor(() => expect(manager.files().ep1?.bytesDownloaded).toBeGreaterThanOrEqual(15_000), { interval: 2 });
+    connection.set(false);
+    expect(stateOf(manager)).toBe('STATE_NETWORK_PAUSED');
+    const pausedAt = manager.files().ep1!.bytesDownloaded;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(stateOf(manager)).toBe('STATE_NETWORK_PAUSED');
+    connection.set(true);
+    await waitForState(manager, 'STATE_COMPLETED');
+    expect(server.ranges).toEqual([undefined, `bytes=${pausedAt}-`]);
+    expect(await storedBytes(manager)).toEqual(FILE);
+  });
+
+  it.each([
+    ['after repeated errors', [{ status: 503 }, { status: 503 }, { status: 503 }], 3],
+    ['at once for a missing file', [{ status: 404 }], 1],
+  ])('fail %s', async (_name, plan, requests) => {
+    const server = fileServer(plan);
+    const { manager } = setup({ fetch: server.fetch, maxAttempts: 3 });
+    manager.enqueue(request());
+    await waitForState(manager, 'STATE_FAILED');
+    expect(server.fetch).toHaveBeenCalledTimes(requests);
+    expect(await manager.storedAudio('ep1')).toBeUndefined();
+  });
+
+  it('fail when the storage is full', async () => {
+    const real = openPlayerDb(new IDBFactory());
+    const full: PlayerDb = { ...real, put: (store, key, value) => (store === 'blobs' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : real.put(store, key, value)) };
+    const { manager } = setup({ db: full });
+    manager.enqueue(request());
+    await waitForState(manager, 'STATE_FAILED');
+  });
+
+  it('run a few at a time', async () => {
+    const { manager, reports } = setup({ concurrency: 2 });
+    for (const id of ['a', 'b', 'c']) manager.enqueue(request(id));
+    await Promise.all(['a', 'b', 'c'].map((id) => waitForState(manager, 'STATE_COMPLETED', id)));
+    const mostAtOnce = Math.max(...reports.map((files) => Object.values(files).filter((file) => file?.state === 'STATE_IN_PROGRESS').length));
+    expect(mostAtOnce).toBe(2);
+  });
+
+  it('are kept across a reload; an unfinished one starts again', async () => {
+    const first = setup();
+    first.manager.enqueue(request('done'));
+    await waitForState(first.manager, 'STATE_COMPLETED', 'done');
+    const done = first.manager.files().done;
+    first.manager.dispose();
+    // An unfinished record, as a reload in the middle of a download leaves it.
+    await first.db.put('files', 'cut', { ...request('cut'), state: 'STATE_IN_PROGRESS', bytesDownloaded: 100, bytesTotal: FILE.length, timestamp: 5 });
+
+    const second = setup({ factory: first.factory });
+    expect((await second.manager.load()).done).toEqual(done);
+    await waitForState(second.manager, 'STATE_COMPLETED', 'cut');
+    expect(await storedBytes(second.manager, 'done')).toEqual(FILE);
+    expect(await storedBytes(second.manager, 'cut')).toEqual(FILE);
+  });
+
+  it('are cancelled or deleted by remove, for good', async () => {
+    const { manager, factory, server } = setup();
+    manager.enqueue(request('kept'));
+    await waitForState(manager, 'STATE_COMPLETED', 'kept');
+    manager.enqueue(request('running'));
+    await vi.waitFor(() => expect(manager.files().running?.bytesDownloaded).toBeGreaterThan(0));
+    manager.remove(['kept', 'running']);
+    expect(manager.files()).toEqual({});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(manager.files()).toEqual({});
+    expect(server!.fetch).toHaveBeenCalledTimes(2);
+    const reloaded = setup({ factory });
+    expect(await reloaded.manager.load()).toEqual({});
+    expect(await reloaded.manager.storedAudio('kept')).toBeUndefined();
+  });
+});
