@@ -24,3 +24,24 @@ export class NavStack {
 export function createNavStack(): NavStack {
   return new NavStack();
 }
+
+export interface TabBackPressDeps {
+  navStack: NavStack;
+  player: { stopAndReset(): void };
+  navigation: { switchToTab(tabIndex: number): void; exitApp(): void };
+}
+
+/**
+ * The hardware back press on a tab's root screen: back to the tab the listener came from, or, with
+ * no tab left, stop the player and leave the app. Returns whether the press was consumed.
+ */
+export function handleTabBackPress({ navStack, player, navigation }: TabBackPressDeps): boolean {
+  const previous = navStack.getNavStackLength() > 0 ? navStack.removeFromNavStack() : undefined;
+  if (previous === undefined) {
+    player.stopAndReset();
+    navigation.exitApp();
+    return false;
+  }
+  navigation.switchToTab(previous);
+  return true;
+}

@@ -4,7 +4,7 @@ import { createMemoryLinking } from '../platform/linking/memory';
 import type { DeepLink, ModalRoute, NavigationContract, ScreenVisibilityListener } from '../platform/navigation/types';
 import { createAnalytics } from './Analytics';
 import { FULL_SCREEN_LINK, createNavigationService } from './NavigationService';
-import { createNavStack } from './NavStack';
+import { createNavStack, handleTabBackPress } from './NavStack';
 import { deepLinkForUniversalLink } from './universalLink';
 
 const HOST = 'www.zirvo.example';
@@ -180,5 +180,21 @@ describe('Analytics and NavStack', () => {
     stack.removeFromNavStack();
     expect(stack.removeFromNavStack()).toBeUndefined();
     expect(stack.peek()).toBeNull();
+  });
+});
+
+describe('tab back press', () => {
+  it('goes back through the tabs, then stops the player and leaves the app unconsumed', () => {
+    const navStack = createNavStack();
+    const calls: string[] = [];
+    const deps = {
+      navStack,
+      player: { stopAndReset: () => calls.push('stopAndReset') },
+      navigation: { switchToTab: (index: number) => calls.push(`tab ${index}`), exitApp: () => calls.push('exit') },
+    };
+    navStack.addToNavStack(0);
+    navStack.addToNavStack(2);
+    expect([handleTabBackPress(deps), handleTabBackPress(deps), handleTabBackPress(deps)]).toEqual([true, true, false]);
+    expect(calls).toEqual(['tab 2', 'tab 0', 'stopAndReset', 'exit']);
   });
 });
