@@ -1,0 +1,291 @@
+// @vitest-environment jsdom
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import type { PlayerEvent, PlayerSettings, PlayerState, TrackContent } from '../types';
+import type { DownloadManager } from './downloads';
+import { openPlayerDb } from './idb';
+import type { LiveProgramSource } from './liveProgram';
+import { createPlayerCore, PlayerErrorCodes, type AudioLike } from './player';
+import { createPositionsStore } from './positions';
+import { createSettingsStore } from './settings';
+
+class FakeAudio implements AudioLike {
+  src = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  ended = false;
+  error: { code: number; message?: string } | null = null;
+  preload = '';
+  private readonly handlers = new Map<string, Array<() => void>>();
+  play = vi.fn(async () => {
+    this.paused = false;
+  });
+  pause = vi.fn(() => {
+    this.paused = true;
+  });
+  load = vi.fn();
+  removeAttribute = vi.fn((name: string) => {
+    if (name === 'src') this.src = '';
+  });
+  addEventListener(type: string, listener: () => void) {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), listener]);
+  }
+  fire(type: string) {
+    for (const listener of this.handlers.get(type) ?? []) listener();
+  }
+  /** The source loads and starts sounding. */
+  sound(duration = 300) {
+    this.duration = duration;
+    this.fire('loadedmetadata');
+    this.fire('durationchange');
+    this.fire('playing');
+  }
+  finish() {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.ended = true;
+    this.fire('pause');
+    this.fire('ended');
+    this.ended = false;
+  }
+}
+
+const VAST = `<VAST version="3.0"><Ad><InLine><Impression>https://ads.example/imp</Impression><Creatives><Creative><Linear><MediaFiles>
+  <MediaFile type="audio/mpeg">https://ads.example/ad.mp3</MediaFile></MediaFiles></Linear></Creative></Creatives></InLine></Ad></VAST>`;
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function build({ factory = new IDBFactory(), stored }: { factory?: IDBFactory; stored?: Record<string, Blob> } = {}) {
+  const audio = new FakeAudio();
+  const db = openPlayerDb(factory);
+  const events: PlayerEvent[] = [];
+  const fetch = vi.fn(async (url: string) => (url.startsWith('https://ads.example/tag') ? new Response(url.includes('empty') ? '<VAST version="3.0"/>' : VAST) : new Response('')));
+  const downloads = { storedAudio: async (id: string) => stored?.[id], load: async () => ({}), files: () => ({}), enqueue: vi.fn(), remove: vi.fn(), dispose: () => undefined } satisfies DownloadManager;
+  const liveProgram: LiveProgramSource = { nowPlaying: vi.fn(), dispose: () => undefined };
+  const player = createPlayerCore({
+    audio,
+    fetch,
+    settings: createSettingsStore(db),
+    positions: createPositionsStore(db, (data) => player.emit({ type: 'trackPreviousPlayPositionsChange', data })),
+    downloads,
+    liveProgram,
+    liveStreamUrlPattern: 'https://stream.example/{mount}.mp3',
+    mediaSession: { update: () => undefined, hide: () => undefined },
+    createObjectUrl: () => 'blob:stored',
+    revokeObjectUrl: () => undefined,
+  });
+  player.addListener('change', (event) => events.push(event));
+  const states = () => events.filter((e): e is Extract<PlayerEvent, { type: 'stateChange' }> => e.type === 'stateChange').map((e) => e.data);
+  const last = (): PlayerState => states()[states().length - 1];
+  return { audio, player, events, states, last, fetch, factory };
+}
+
+const episode = (id: string, extras?: Record<string, unknown>): TrackContent => ({ contentId: id, trackTitle: `Titre ${id}`, trackSubtitle: '5 min', trackImage: `https://img.example/${id}.png`, contentUrl: `https://cdn.example/${id}.wav`, isLive: false, ...(extras ? { extras } : {}) });
+const live = (adUrl?: string): TrackContent => ({ contentId: 'E_live_radio_content_id', trackTitle: 'ZIRVO radio en direct', trackSubtitle: 'Animateurs', trackImage: null, mount: 'ZIRVO RADIO/ADP', isLive: true, extras: { podcast: { name: 'Radio' } }, ...(adUrl ? { adUrl } : {}) });
+
+/** Waits until the player has handed a source to the element (after reading its stores). */
+const sourced = (p: ReturnType<typeof build>) => vi.waitFor(() => expect(p.audio.src).not.toBe(''));
+
+async function playing(p: ReturnType<typeof build>, content: Parameters<ReturnType<typeof build>['player']['playContent']>[0], duration = 300) {
+  p.player.playContent(content);
+  await sourced(p);
+  p.audio.sound(duration);
+  await flush();
+}
+
+describe('episode playback', () => {
+  it('reports the track connecting, then playing, with its texts and extras unchanged', async () => {
+    const p = build();
+    const extras = { podcast: { name: 'Le Petit Atelier' } };
+    await playing(p, episode('a', extras));
+    expect(p.audio.src).toBe('https://cdn.example/a.wav');
+    const sequence = p.states().map((s) => s.state).filter((state, i, all) => state !== all[i - 1]);
+    expect(sequence).toEqual(['Connecting', 'Playing']);
+    expect(p.last()).toMatchObject({ contentId: 'a', contentUrl: 'https://cdn.example/a.wav', trackTitle: 'Titre a', trackSubtitle: '5 min', trackImage: 'https://img.example/a.png', isLive: false, playbackDuration: 300, playlistSource: '', errorCode: 0, extras });
+  });
+
+  it('pauses, resumes without reloading, and seeks relative within the track', async () => {
+    const p = build();
+    await playing(p, episode('a'));
+    p.audio.currentTime = 5;
+    p.player.stopOrPauseAndHideNotification();
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Paused', currentPlaybackTime: 5 });
+    p.player.seek(-10);
+    expect(p.audio.currentTime).toBe(0);
+    p.player.seek(10);
+    expect(p.audio.currentTime).toBe(10);
+    p.audio.currentTime = 295;
+    p.player.seek(10);
+    expect(p.audio.currentTime).toBe(300);
+    p.player.play();
+    p.audio.fire('playing');
+    await flush();
+    expect(p.audio.play).toHaveBeenCalledTimes(2);
+    expect(p.audio.src).toBe('https://cdn.example/a.wav');
+    expect(p.last().state).toBe('Playing');
+  });
+
+  it.each([
+    ['a missing file', 4, 4],
+    ['a decode error', 3, 3],
+    ['an error without a code', 0, PlayerErrorCodes.SOURCE_NOT_SUPPORTED],
+  ])('reports %s as an error with a positive code', async (_name, mediaCode, reported) => {
+    const p = build();
+    p.player.playContent(episode('a'));
+    await sourced(p);
+    p.audio.error = { code: mediaCode };
+    p.audio.fire('error');
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Error', errorCode: reported, contentId: 'a' });
+    expect(p.last().errorMessage).not.toBe('');
+  });
+
+  it('plays the stored file of a completed download but reports the track address', async () => {
+    const p = build({ stored: { a: new Blob(['RIFF']) } });
+    await playing(p, episode('a'));
+    expect(p.audio.src).toBe('blob:stored');
+    expect(p.last().contentUrl).toBe('https://cdn.example/a.wav');
+  });
+
+  it('clears everything on stopAndReset', async () => {
+    const p = build();
+    await playing(p, episode('a'));
+    p.player.stopAndReset();
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Stopped', contentId: '', trackTitle: '', extras: {} });
+    expect(p.audio.src).toBe('');
+  });
+});
+
+describe('queues', () => {
+  const tracks = [episode('a'), episode('b'), episode('c')];
+
+  it('start at their index and move next and back', async () => {
+    const p = build();
+    await playing(p, { tracks, playlistSource: 'Favorites', trackIndex: 1 });
+    expect(p.last()).toMatchObject({ contentId: 'b', playlistSource: 'Favorites', hasNextTrack: true, hasPreviousTrack: true });
+    p.player.nextTrack();
+    await flush();
+    expect(p.last()).toMatchObject({ contentId: 'c', hasNextTrack: false });
+    p.player.previousTrack();
+    p.player.previousTrack();
+    await flush();
+    expect(p.last()).toMatchObject({ contentId: 'a', hasPreviousTrack: false });
+  });
+
+  it.each([
+    ['Podcast', 'podcastAutoPlay', true, 'b'],
+    ['Podcast', 'podcastAutoPlay', false, null],
+    ['DownloadsPage', 'downloadsPageAutoPlay', false, null],
+  ] as const)('%s queue with %s %s at the end of a track goes to %s', async (source, setting, value, next) => {
+    const p = build();
+    await p.player[`set${setting.charAt(0).toUpperCase()}${setting.slice(1)}` as 'setPodcastAutoPlay'](value);
+    await playing(p, { tracks, playlistSource: source, trackIndex: 0 });
+    p.audio.finish();
+    await vi.waitFor(() => expect(p.last().state).toBe(next ? 'Connecting' : 'Completed'));
+    expect(p.last().contentId).toBe(next ?? 'a');
+  });
+
+  it('keeps the current track playing through a queue update that no longer holds it', async () => {
+    const p = build();
+    await playing(p, { tracks, playlistSource: 'Favorites', trackIndex: 1 });
+    p.player.setPlaylistTracks({ tracks: [episode('a'), episode('c')], trackIndex: -1 });
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Playing', contentId: 'b', playlistSource: 'Favorites', hasNextTrack: true, hasPreviousTrack: true });
+    p.player.nextTrack();
+    await flush();
+    expect(p.last().contentId).toBe('c');
+  });
+});
+
+describe('previous play positions', () => {
+  it('are kept when an episode pauses, used when it plays again, even after a reload, and dropped at its end', async () => {
+    const first = build();
+    await playing(first, episode('a'));
+    first.audio.currentTime = 42.7;
+    first.player.stopOrPauseAndHideNotification();
+    await flush();
+    expect(first.events).toContainEqual({ type: 'trackPreviousPlayPositionsChange', data: { a: { contentId: 'a', previousPlayPosition: 42 } } });
+
+    const second = build({ factory: first.factory });
+    await expect(second.player.getTrackPreviousPlayPositions()).resolves.toEqual({ a: { contentId: 'a', previousPlayPosition: 42 } });
+    await playing(second, episode('a'));
+    expect(second.audio.currentTime).toBe(42);
+    second.audio.finish();
+    await vi.waitFor(() => expect(second.last().state).toBe('Completed'));
+    await expect(second.player.getTrackPreviousPlayPositions()).resolves.toEqual({});
+  });
+});
+
+describe('the live radio', () => {
+  it('plays the pre-roll, sends its impression, then the stream; a stop adds stoppedAt and play comes back without an ad', async () => {
+    const p = build();
+    p.player.playContent(live('https://ads.example/tag?correlator=1'));
+    await vi.waitFor(() => expect(p.audio.src).toBe('https://ads.example/ad.mp3'));
+    expect(p.player.phase).toBe('ad');
+    p.audio.fire('playing');
+    expect(p.fetch).toHaveBeenCalledWith('https://ads.example/imp', expect.anything());
+    p.audio.finish();
+    expect(p.audio.src).toBe('https://stream.example/ZIRVO%20RADIO%2FADP.mp3');
+    p.audio.fire('playing');
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Playing', isLive: true, mount: 'ZIRVO RADIO/ADP', playbackDuration: 0 });
+
+    const before = Date.now();
+    p.player.stopOrPauseAndHideNotification();
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Stopped', trackTitle: 'ZIRVO radio en direct', extras: { podcast: { name: 'Radio' } } });
+    expect(p.last().extras.stoppedAt).toBeGreaterThanOrEqual(before);
+
+    p.fetch.mockClear();
+    p.player.play();
+    expect(p.audio.src).toBe('https://stream.example/ZIRVO%20RADIO%2FADP.mp3');
+    p.audio.fire('playing');
+    await flush();
+    expect(p.fetch).not.toHaveBeenCalled();
+    expect(p.last().state).toBe('Playing');
+    expect(p.last().extras).not.toHaveProperty('stoppedAt');
+  });
+
+  it.each([
+    ['an empty VAST', 'https://ads.example/tag?empty=1'],
+    ['an unreachable ad server', 'https://down.example/tag'],
+  ])('goes straight to the stream after %s', async (_name, adUrl) => {
+    const p = build();
+    p.fetch.mockImplementation(async (url: string) => (url.includes('down') ? Promise.reject(new TypeError('offline')) : new Response('<VAST version="3.0"/>')));
+    p.player.playContent(live(adUrl));
+    await vi.waitFor(() => expect(p.audio.src).toBe('https://stream.example/ZIRVO%20RADIO%2FADP.mp3'));
+  });
+
+  it('goes to the stream when the pre-roll cannot play', async () => {
+    const p = build();
+    p.player.playContent(live('https://ads.example/tag'));
+    await vi.waitFor(() => expect(p.audio.src).toBe('https://ads.example/ad.mp3'));
+    p.audio.error = { code: 4 };
+    p.audio.fire('error');
+    expect(p.audio.src).toBe('https://stream.example/ZIRVO%20RADIO%2FADP.mp3');
+  });
+
+  it('reports a dropped stream as an error', async () => {
+    const p = build();
+    p.player.playContent(live());
+    await flush();
+    p.audio.sound(Number.POSITIVE_INFINITY);
+    p.audio.finish();
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Error', errorCode: PlayerErrorCodes.STREAM_LOST, isLive: true });
+  });
+});
+
+describe('settings', () => {
+  it('start at their defaults, answer each change with the whole record, and survive a reload', async () => {
+    const first = build();
+    await expect(first.player.getSettings()).resolves.toEqual({ wifiOnly: false, downloadWifiOnly: false, podcastAutoPlay: true, favoritesAutoPlay: true, customPlaylistAutoPlay: true, downloadsPageAutoPlay: true } satisfies PlayerSettings);
+    await first.player.setWifiOnly(true);
+    await expect(first.player.setCustomPlaylistAutoPlay(false)).resolves.toMatchObject({ wifiOnly: true, customPlaylistAutoPlay: false, podcastAutoPlay: true });
+    const second = build({ factory: first.factory });
+    await expect(second.player.getSettings()).resolves.toMatchObject({ wifiOnly: true, customPlaylistAutoPlay: false });
+  });
+});
