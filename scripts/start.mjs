@@ -7,8 +7,8 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const args = ['tsx', 'server/main.ts', '--port', process.env.PORT ?? '8080', '--host', process.env.HOST ?? '127.0.0.1'];
-const station = spawn('npx', args, { stdio: 'inherit' });
+const args = ['--import', 'tsx', 'server/main.ts', '--port', process.env.PORT ?? '8080', '--host', process.env.HOST ?? '127.0.0.1'];
+const station = spawn(process.execPath, args, { stdio: 'inherit' });
 // Ctrl-C reaches the station through the terminal; pass on a plain kill too.
 process.on('SIGTERM', () => station.kill('SIGTERM'));
 process.on('SIGINT', () => undefined);

@@ -1,5 +1,5 @@
 import { DAY_MS, uuidFrom, utcDay } from './ids';
-import { artworkUrl, programBySlug } from './programs';
+import { artworkUrl, programBySlug, type ClipRecord } from './programs';
 
 export interface TopicRecord {
   id: number;
@@ -39,16 +39,8 @@ const SEGMENTS: readonly SegmentTemplate[] = [
   { title: 'La circulation à l’heure de pointe', description: 'Les chantiers à éviter ce soir.', podcast: 'le-grand-reveil', tags: ['circulation'], hour: 21, minute: 45, durationSeconds: 75 },
 ];
 
-export interface SegmentRecord {
-  id: string;
-  program_id: string;
-  title: string;
-  description: string;
-  published_utc: string;
-  duration_seconds: number;
-  image_url: string;
-  audio_url: string;
-  visibility: 'Public';
+/** A segment is a clip of the day with topic tags. */
+export interface SegmentRecord extends Omit<ClipRecord, 'season' | 'episode'> {
   tags: string[];
 }
 
