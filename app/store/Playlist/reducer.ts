@@ -1,14 +1,24 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { isRecord, type Clip } from '../Podcasts/types';
+import { addPlaylistItem, removePlaylistItem, reorderPlaylist } from './actions';
 
-// Placeholder until the Playlist slice is built: its initial state, changed by no action.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type PlaylistState = {};
+/** The episode playlist, in the listener's order. */
+export type PlaylistState = Clip[];
 
-export const initialPlaylistState: PlaylistState = {};
+export const initialPlaylistState: PlaylistState = [];
 
-export const reducer = createReducer(initialPlaylistState, () => {});
+export const reducer = createReducer<PlaylistState>(initialPlaylistState, (builder) => {
+  builder
+    // No test for duplicates here: the toggle never adds a second copy.
+    .addCase(addPlaylistItem, (state, action) => (isRecord(action.payload) ? [...state, action.payload] : state))
+    .addCase(removePlaylistItem, (state, action) => {
+      const index = state.findIndex((item) => Boolean(item.id) && item.id === action.payload);
+      return index < 0 ? state : [...state.slice(0, index), ...state.slice(index + 1)];
+    })
+    .addCase(reorderPlaylist, (state, action) => (Array.isArray(action.payload) ? action.payload.filter(isRecord) : state));
+});
 
-/** Whether a value read back from storage has this slice's shape. */
+/** Whether a value read back from storage has this slice's shape: a list of episode records. */
 export function isStoredPlaylistState(value: unknown): value is PlaylistState {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return Array.isArray(value) && value.every(isRecord);
 }

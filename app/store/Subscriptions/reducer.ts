@@ -1,14 +1,27 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { isRecord, type Program } from '../Podcasts/types';
+import { addSubscription, removeSubscription } from './actions';
 
-// Placeholder until the Subscriptions slice is built: its initial state, changed by no action.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type SubscriptionsState = {};
+/** Followed podcasts by program id, each as the catalogue held it when it was followed. */
+export type SubscriptionsState = Record<string, Program>;
 
 export const initialSubscriptionsState: SubscriptionsState = {};
 
-export const reducer = createReducer(initialSubscriptionsState, () => {});
+export const reducer = createReducer(initialSubscriptionsState, (builder) => {
+  builder
+    .addCase(addSubscription, (state, action) => {
+      const { id } = action.meta;
+      if (!id || !isRecord(action.payload)) return state;
+      return { ...state, [id]: action.payload };
+    })
+    .addCase(removeSubscription, (state, action) => {
+      if (!Object.hasOwn(state, action.payload)) return state;
+      const { [action.payload]: _removed, ...rest } = state;
+      return rest;
+    });
+});
 
-/** Whether a value read back from storage has this slice's shape. */
+/** Whether a value read back from storage has this slice's shape: a record of program records. */
 export function isStoredSubscriptionsState(value: unknown): value is SubscriptionsState {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value) && Object.values(value).every(isRecord);
 }

@@ -1,0 +1,62 @@
+import { getEpisodeContent } from '../../services/playback/content';
+import { Toast } from '../../services/Toast';
+import { translate } from '../../texts';
+import { selectPlayerState } from '../Player/selectors';
+import type { Clip } from '../Podcasts/types';
+import type { AppThunk } from '../types';
+import { addPlaylistItem, removePlaylistItem, reorderPlaylist } from './actions';
+import { selectIsPodcastItemAdded, selectPlaylistWithPodcasts } from './selectors';
+
+/** Runs `work` right after the current event's work, not during it. */
+const afterThisEvent = (work: () => void) =>
+  new Promise<void>((resolve) => {
+    setTimeout(() => {
+      work();
+      resolve();
+    }, 0);
+  });
+
+export const addToPlaylist =
+  (episode: Clip, episodeId: string): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    afterThisEvent(() => dispatch(addPlaylistItem(episode, episodeId)));
+
+export const removeFromPlaylist =
+  (episodeId: string): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    afterThisEvent(() => dispatch(removePlaylistItem(episodeId)));
+
+/** Hands the player the playlist as its queue while it plays from Favorites, with the playing episode's place in it. */
+export const updatePlayerTracks =
+  (list?: readonly Clip[]): AppThunk =>
+  (_dispatch, getState, { playerService }) => {
+    const playerState = selectPlayerState()(getState());
+    if (!playerState || playerState.playlistSource !== 'Favorites') return;
+    const source = list ?? selectPlaylistWithPodcasts()(getState());
+    if (!source) return;
+    const tracks = source.map((item) => getEpisodeContent(item));
+    const trackIndex = source.map((item) => item.id).lastIndexOf(playerState.contentId);
+    playerService.setPlaylistTracks({ tracks, trackIndex });
+  };
+
+/** Adds the episode when it is not in the playlist (with a notice), removes it when it is. */
+export const togglePlaylistItem =
+  (episode: Clip | null | undefined, episodeId: string): AppThunk<Promise<void>> =>
+  (dispatch, getState, { platform }) => {
+    if (!episodeId) return Promise.resolve();
+    if (selectIsPodcastItemAdded(episodeId)(getState())) {
+      return dispatch(removeFromPlaylist(episodeId)).then(() => dispatch(updatePlayerTracks()));
+    }
+    if (!episode) return Promise.resolve();
+    const added = dispatch(addToPlaylist(episode, episodeId)).then(() => dispatch(updatePlayerTracks()));
+    Toast.show(platform.toast, translate('podcastDetails.episodeAdded'), Toast.SHORT);
+    return added;
+  };
+
+/** Saves the playlist's new order, then updates the player's queue. */
+export const reorderCustomPlaylist =
+  (list: Clip[]): AppThunk =>
+  (dispatch) => {
+    dispatch(reorderPlaylist(list));
+    dispatch(updatePlayerTracks(list));
+  };
