@@ -92,6 +92,8 @@ export interface NavigationCore extends NavigationContract {
   /** The screen on display: the top of the top modal, else the top of the selected tab. */
   visibleInstanceId(): string | null;
   isTabBarVisible(): boolean;
+  /** The view of a screen instance has mounted: it hears its events from now on. */
+  markMounted(instanceId: string): void;
   /** User input, as the views (or a test) report it. */
   pressTab(tabIndex: number): void;
   pressNavBarButton(instanceId: string, buttonId: string): void;
@@ -100,9 +102,19 @@ export interface NavigationCore extends NavigationContract {
   onExit(listener: () => void): () => void;
 }
 
-export function createNavigationCore(): NavigationCore {
+export interface NavigationCoreOptions {
+  /**
+   * When a new screen starts hearing its events: once its view is mounted (reported by markMounted),
+   * or, without views, once it adds its first handler. Events before that wait for it.
+   */
+  readiness?: 'mount' | 'firstHandler';
+}
+
+export function createNavigationCore({ readiness = 'firstHandler' }: NavigationCoreOptions = {}): NavigationCore {
   const screens = new Map<string, RegisteredScreen>();
   const handlers = new Map<string, Set<NavigatorEventHandler>>();
+  // Events for a screen whose handlers cannot be registered yet (its view has not mounted).
+  const pending = new Map<string, NavigatorEvent[]>();
   const navigators = new Map<string, Navigator>();
   const listeners = new Set<() => void>();
   const dismissListeners = new Set<(dismissed: DismissedModal) => void>();
@@ -122,6 +134,7 @@ export function createNavigationCore(): NavigationCore {
   function makeEntry(route: ScreenRoute): ScreenEntry {
     const instanceId = nextId('screen');
     handlers.set(instanceId, new Set());
+    pending.set(instanceId, []);
     return {
       instanceId,
       screenId: route.screen,
@@ -136,11 +149,17 @@ export function createNavigationCore(): NavigationCore {
   function forget(entries: ScreenEntry[]) {
     for (const entry of entries) {
       handlers.delete(entry.instanceId);
+      pending.delete(entry.instanceId);
       navigators.delete(entry.instanceId);
     }
   }
 
   function deliver(instanceId: string, event: NavigatorEvent) {
+    const waiting = pending.get(instanceId);
+    if (waiting) {
+      waiting.push(event);
+      return;
+    }
     const set = handlers.get(instanceId);
     if (!set) return;
     for (const handler of [...set]) {
@@ -253,10 +272,11 @@ export function createNavigationCore(): NavigationCore {
     transition(withStack(state, target, [...stack, makeEntry(route)]), 'push');
   }
 
+  /** Keeps the first `length` screens; the root of a stack always stays. */
   function popTo(container: Container, length: number) {
     const target = stackContainer(container);
     const stack = stackIn(state, target);
-    if (stack.length <= length) return;
+    if (length < 1 || stack.length <= length) return;
     transition(withStack(state, target, stack.slice(0, length)), 'pop', stack.slice(length));
   }
 
@@ -337,6 +357,13 @@ export function createNavigationCore(): NavigationCore {
   }
 
   // ----- events -----
+
+  function markReady(instanceId: string) {
+    const waiting = pending.get(instanceId);
+    if (!waiting) return;
+    pending.delete(instanceId);
+    for (const event of waiting) deliver(instanceId, event);
+  }
 
   function livingInstanceIds(): string[] {
     return [
@@ -453,6 +480,7 @@ export function createNavigationCore(): NavigationCore {
         const set = handlers.get(instanceId);
         if (!set) return () => {};
         set.add(handler);
+        if (readiness === 'firstHandler') markReady(instanceId);
         return () => set.delete(handler);
       },
     };
@@ -470,6 +498,7 @@ export function createNavigationCore(): NavigationCore {
       if (tabs.length === 0) return;
       // A new root replaces every living screen.
       handlers.clear();
+      pending.clear();
       navigators.clear();
       state = EMPTY_STATE;
       const stacks = tabs.map((tab) => [
@@ -525,6 +554,7 @@ export function createNavigationCore(): NavigationCore {
       if (!state.root || state.tabsHidden) return false;
       return !topOf(state.stacks[state.selectedTab])?.style.tabBarHidden;
     },
+    markMounted: markReady,
     pressTab,
     pressNavBarButton,
     pressHardwareBack,

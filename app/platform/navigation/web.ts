@@ -25,7 +25,7 @@ export interface WebNavigation extends NavigationCore {
 
 /** The screen framework in the browser: the logic of ./core drawn with react-native-web. */
 export function createWebNavigation({ root, alert, toast, browserBack = true }: WebNavigationOptions): WebNavigation {
-  const core = createNavigationCore();
+  const core = createNavigationCore({ readiness: 'mount' });
   const doc = root.ownerDocument;
   const win = doc.defaultView;
   installFontFaces(doc);

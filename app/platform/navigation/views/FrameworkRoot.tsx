@@ -57,6 +57,7 @@ export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProp
                 core={core}
                 screenId={state.overlay.screenId}
                 navigatorOf={state.overlay.instanceId}
+                instanceId={state.overlay.instanceId}
                 passProps={state.overlay.passProps}
               />
             </View>
@@ -77,7 +78,13 @@ function StackView({ core, stack }: { core: NavigationCore; stack: ScreenEntry[]
         <View key={entry.instanceId} style={[styles.fill, index === stack.length - 1 ? null : styles.hidden]}>
           {entry.style.navBarHidden ? null : <NavBar core={core} entry={entry} canGoBack={index > 0} />}
           <View style={[styles.fill, { backgroundColor: entry.style.screenBackgroundColor ?? '#FFFFFF' }]}>
-            <RegisteredView core={core} screenId={entry.screenId} navigatorOf={entry.instanceId} passProps={entry.passProps} />
+            <RegisteredView
+              core={core}
+              screenId={entry.screenId}
+              navigatorOf={entry.instanceId}
+              instanceId={entry.instanceId}
+              passProps={entry.passProps}
+            />
           </View>
         </View>
       ))}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { NavigationCore } from '../core';
@@ -11,6 +11,8 @@ interface RegisteredViewProps {
   navigatorOf: string;
   passProps?: PassProps;
   fill?: boolean;
+  /** Set for the view that is the instance itself (not a bar view borrowing a navigator). */
+  instanceId?: string;
 }
 
 /**
@@ -24,7 +26,12 @@ export const RegisteredView = memo(function RegisteredView({
   navigatorOf,
   passProps,
   fill = true,
+  instanceId,
 }: RegisteredViewProps) {
+  // Runs after the screen's own effects, so the handlers it adds on mount hear what was waiting.
+  useEffect(() => {
+    if (instanceId) core.markMounted(instanceId);
+  }, [core, instanceId]);
   const registered = core.getRegisteredScreen(screenId);
   if (!registered) return null;
   const Component = registered.component;
