@@ -32,8 +32,10 @@ export const ROUTE_NAMES = [
   'audio',
   'live',
   'vast',
+  'adImpression',
   'images',
   'analytics',
+  'analyticsEvents',
   'pages',
   'app',
 ] as const;

@@ -228,7 +228,7 @@ export const routes: readonly Route[] = [
     },
   },
   {
-    name: 'vast',
+    name: 'adImpression',
     methods: READ,
     pattern: /^\/gampad\/impression$/,
     handle(ctx) {
@@ -267,7 +267,7 @@ export const routes: readonly Route[] = [
     },
   },
   {
-    name: 'analytics',
+    name: 'analyticsEvents',
     methods: ['GET', 'HEAD', 'DELETE'],
     pattern: /^\/analytics\/events$/,
     handle(ctx) {
