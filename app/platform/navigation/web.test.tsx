@@ -1,6 +1,6 @@
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,11 +17,9 @@ let mounts: Record<string, number>;
 
 function TestScreen(props: { navigator: Navigator; label?: string; extra?: string }) {
   const { navigator } = props;
-  navigators[navigator.screenId] = navigator;
-  const counted = useRef(false);
   useEffect(() => {
-    if (!counted.current) mounts[navigator.screenId] = (mounts[navigator.screenId] ?? 0) + 1;
-    counted.current = true;
+    navigators[navigator.screenId] = navigator;
+    mounts[navigator.screenId] = (mounts[navigator.screenId] ?? 0) + 1;
     return navigator.addOnNavigatorEvent((event) => events.push([navigator.screenId, event]));
   }, [navigator]);
   return (
