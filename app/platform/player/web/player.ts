@@ -134,8 +134,8 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     parts.mediaSession ??
     createMediaSessionBridge({
       play: () => module.play(),
-      pause: () => module.stopOrPauseAndHideNotification(),
-      stop: () => module.stopOrPauseAndHideNotification(),
+      pause: () => pauseOrStop(false),
+      stop: () => pauseOrStop(true),
       previousTrack: () => module.previousTrack(),
       nextTrack: () => module.nextTrack(),
       seek: (seconds) => module.seek(seconds),
@@ -410,6 +410,28 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     window.addEventListener('pagehide', () => savePosition());
   }
 
+  /** Stops the live radio or pauses an episode; the system controls pause without hiding themselves. */
+  const pauseOrStop = (hide: boolean) => {
+    if (!current) return;
+    if (current.isLive) {
+      session += 1;
+      phase = 'idle';
+      releaseAudio();
+      report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: Date.now() } });
+    } else {
+      session += 1;
+      savePosition();
+      clearStall();
+      audio.pause();
+      if (state.state === 'Connecting' && phase !== 'main') {
+        // Still finding its source: it will not start behind the listener's back.
+        phase = 'idle';
+      }
+      report({ state: 'Paused', currentPlaybackTime: phase === 'main' ? audio.currentTime : state.currentPlaybackTime });
+    }
+    if (hide) mediaSession.hide();
+  };
+
   const setting = (name: keyof PlayerSettings) => (value: boolean) => settings.set(name, value);
 
   const module: WebPlayerCore = {
@@ -495,24 +517,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
       emit({ type: 'stateChange', data: { ...state } });
     },
     stopOrPauseAndHideNotification() {
-      if (!current) return;
-      if (current.isLive) {
-        session += 1;
-        phase = 'idle';
-        releaseAudio();
-        report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: Date.now() } });
-      } else {
-        session += 1;
-        savePosition();
-        clearStall();
-        audio.pause();
-        if (state.state === 'Connecting' && phase !== 'main') {
-          // Still finding its source: it will not start behind the listener's back.
-          phase = 'idle';
-        }
-        report({ state: 'Paused', currentPlaybackTime: phase === 'main' ? audio.currentTime : state.currentPlaybackTime });
-      }
-      mediaSession.hide();
+      pauseOrStop(true);
     },
     seek(seconds) {
       if (!isEpisode() || typeof seconds !== 'number' || !Number.isFinite(seconds)) return;
