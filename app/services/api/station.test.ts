@@ -132,7 +132,7 @@ describe('the store over HTTP', () => {
   function storeOnStation() {
     const origin = servedOrigin();
     const toStation: typeof fetch = (input, init) => fetch(String(input).replace(origin, station.url), init);
-    return createAppStore(createMemoryPlatform({ http: createWebHttp(toStation) })).store;
+    return createAppStore({ ...createMemoryPlatform(), http: createWebHttp(toStation) }).store;
   }
 
   it('loads the catalogue and pages a program to its end, hiding its private episodes', async () => {
