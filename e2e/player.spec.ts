@@ -82,13 +82,23 @@ test.describe('episodes', () => {
     });
   }
 
-  test('an audio address that answers 404 reports an error with a positive code', async ({ page, baseURL }) => {
-    await openApp(page);
-    await service(page, 'playContent', episode(baseURL!, 'no-such-episode'));
-    const failed = await waitForState(page, (s) => s.state === 'Error', 'the player reports the error');
-    expect(failed.errorCode).toBeGreaterThan(0);
-    expect(failed.contentId).toBe('no-such-episode');
-  });
+  for (const [name, fault, id] of [
+    ['an audio address that answers 404', undefined, 'no-such-episode'],
+    ['audio that cannot be decoded', { body: 'malformed' as const }, shortIds[1]],
+  ] as const) {
+    test(`${name} reports "Error" with a positive code`, async ({ page, baseURL, station }) => {
+      await openApp(page);
+      if (fault) station.faults.set('audio', fault);
+      try {
+        await service(page, 'playContent', episode(baseURL!, id));
+        const failed = await waitForState(page, (s) => s.state === 'Error', 'the player reports the error');
+        expect(failed.errorCode).toBeGreaterThan(0);
+        expect(failed.contentId).toBe(id);
+      } finally {
+        station.faults.clear('audio');
+      }
+    });
+  }
 
   test('play positions and settings survive a reload', async ({ page, baseURL }) => {
     await openApp(page);
