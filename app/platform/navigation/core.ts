@@ -387,7 +387,9 @@ export function createNavigationCore({ readiness = 'firstHandler' }: NavigationC
     else if (target.kind === 'modal') dismissModalById(target.modalId);
   }
 
+  let exitRequests = 0;
   function exitApp() {
+    exitRequests += 1;
     for (const listener of [...exitListeners]) listener();
   }
 
@@ -404,6 +406,7 @@ export function createNavigationCore({ readiness = 'firstHandler' }: NavigationC
       }
       return;
     }
+    const exitsBefore = exitRequests;
     for (const listener of [...backListeners].reverse()) {
       let consumed = false;
       try {
@@ -415,7 +418,8 @@ export function createNavigationCore({ readiness = 'firstHandler' }: NavigationC
     }
     const stack = state.stacks[state.selectedTab] ?? [];
     if (stack.length > 1) popTo({ kind: 'tab', tabIndex: state.selectedTab }, stack.length - 1);
-    else exitApp();
+    // A listener that asked to leave and left the press unconsumed has already done what the default would.
+    else if (exitRequests === exitsBefore) exitApp();
   }
 
   function pressTab(tabIndex: number) {

@@ -165,6 +165,14 @@ describe('tab root', () => {
     expect(screen.getByRole('tablist')).toBeTruthy();
   });
 
+  it('gives the native font names a face of their own', () => {
+    const css = document.getElementById('zirvo-font-faces')?.textContent ?? '';
+    for (const name of ['Hind-Regular', 'Hind-Medium', 'Hind-SemiBold', 'Hind-Bold', 'Oswald-SemiBold']) {
+      expect(css).toContain(`font-family:"${name}"`);
+    }
+    expect(css).toMatch(/font-family:"Hind-Medium"[^}]*hind-latin-500-normal\.woff2/);
+  });
+
   it('renders a screen registered with the store inside its Provider', () => {
     start({ tabs: [{ screen: 't.Store', label: 'S' }] });
     expect(screen.getByText('count 7')).toBeTruthy();
