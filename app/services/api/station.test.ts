@@ -12,6 +12,7 @@ import {
   getCustomPlaylistSubjects,
   syncCustomPlaylist,
 } from '../../store/CustomPlaylist/asyncActions';
+import type { CustomPlaylistState } from '../../store/CustomPlaylist/reducer';
 import { getProgramClips, getPrograms } from '../../store/Podcasts/asyncActions';
 import { selectProgramEpisodes, selectProgramEpisodesNextPage, selectPrograms } from '../../store/Podcasts/selectors';
 import type { Clip, Program } from '../../store/Podcasts/types';
@@ -144,7 +145,7 @@ describe('the store over HTTP', () => {
     while (selectProgramEpisodesNextPage(id)(store.getState())) {
       await store.dispatch(getProgramClips(id, selectProgramEpisodesNextPage(id)(store.getState())));
     }
-    const stored = store.getState().Podcasts.programs?.find((p) => p.id === id)?.clips ?? [];
+    const stored = store.getState().Podcasts.programs?.find((p: Program) => p.id === id)?.clips ?? [];
     expect(stored).toHaveLength(250);
     const shown = selectProgramEpisodes(id)(store.getState()) ?? [];
     expect(shown.length).toBeLessThan(250);
@@ -166,9 +167,9 @@ describe('the store over HTTP', () => {
     const store = storeOnStation();
     await store.dispatch(getCustomPlaylistSubjects());
     await store.dispatch(getCustomPlaylistClips());
-    const { subjects, clips } = store.getState().CustomPlaylist;
+    const { subjects, clips }: CustomPlaylistState = store.getState().CustomPlaylist;
     store.dispatch(syncCustomPlaylist([], subjects, clips, '2026-12-22'));
-    const order = store.getState().CustomPlaylist.order;
+    const { order }: CustomPlaylistState = store.getState().CustomPlaylist;
     expect(order.map((entry) => entry.id)).toEqual(subjects.map((subject) => subject.id));
     expect(order.every((entry) => entry.enabled)).toBe(true);
     expect(order.some((entry) => entry.clips.length === 0)).toBe(true);
