@@ -1,4 +1,5 @@
 import type { ScheduleConfig } from '../../../config';
+import { createDefaultLiveNowPlaying } from '../../../services/player/records';
 import type { LiveNowPlaying, LiveProgramRecord } from '../types';
 
 // The show on air: today's day of the weekly schedule, filed under its date in the reference week,
@@ -7,38 +8,7 @@ import type { LiveNowPlaying, LiveProgramRecord } from '../types';
 
 type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
 
-export const EMPTY_LIVE_NOW_PLAYING: Readonly<LiveNowPlaying> = {
-  adultLanguage: false,
-  adultTheme: false,
-  affiliation: '',
-  animated: false,
-  blackWhite: false,
-  channelId: 0,
-  closedCaptioned: true,
-  createdDate: null,
-  description: '',
-  endTime: null,
-  episodeDescription: '',
-  hd: false,
-  id: '',
-  language: 0,
-  live: false,
-  movie: false,
-  nudity: false,
-  programId: 0,
-  programType: '',
-  rerun: true,
-  sap: false,
-  startTime: null,
-  stereo: false,
-  surrounds: false,
-  title: '',
-  updatedDate: null,
-  version: 0,
-  violence: false,
-  directedBy: '',
-  program: {},
-};
+export const EMPTY_LIVE_NOW_PLAYING: Readonly<LiveNowPlaying> = createDefaultLiveNowPlaying();
 
 const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -84,7 +54,7 @@ function instant(value: unknown): number | null {
 export function toLiveNowPlaying(entry: Record<string, unknown>): LiveNowPlaying {
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(entry)) fields[camel(key)] = value;
-  const live: LiveNowPlaying = { ...EMPTY_LIVE_NOW_PLAYING, program: {} };
+  const live: LiveNowPlaying = createDefaultLiveNowPlaying();
   const target = live as unknown as Record<string, unknown>;
   for (const [name, fallback] of Object.entries(EMPTY_LIVE_NOW_PLAYING)) {
     const value = fields[name];
@@ -198,7 +168,7 @@ export function createLiveProgramSource(fetchImpl: FetchLike, onChange: (live: L
       const yesterday = await readDay(config, now, -1);
       live = spanning(yesterday, at) ?? onAirFromYesterday(yesterday, now);
     }
-    return live ? { live, wait: msUntilEnd(live, now) } : { live: { ...EMPTY_LIVE_NOW_PLAYING, program: {} }, wait: msUntilNextStart(today, now) };
+    return live ? { live, wait: msUntilEnd(live, now) } : { live: createDefaultLiveNowPlaying(), wait: msUntilNextStart(today, now) };
   };
 
   const sameShow = (a: LiveNowPlaying | undefined, b: LiveNowPlaying) =>

@@ -1,16 +1,11 @@
 import type { PlayerSettings } from '../types';
+import { createDefaultPlayerSettings } from '../../../services/player/records';
 import type { PlayerDb } from './idb';
 
 const KEY = 'settings';
 
-export const DEFAULT_PLAYER_SETTINGS: Readonly<PlayerSettings> = {
-  wifiOnly: false,
-  downloadWifiOnly: false,
-  podcastAutoPlay: true,
-  favoritesAutoPlay: true,
-  customPlaylistAutoPlay: true,
-  downloadsPageAutoPlay: true,
-};
+// The module's settings start where the service's defaults say.
+export const DEFAULT_PLAYER_SETTINGS: Readonly<PlayerSettings> = createDefaultPlayerSettings();
 
 /** Takes each setting that is a boolean in what was stored; anything else keeps its default. */
 export function readStoredSettings(stored: unknown): PlayerSettings {

@@ -1,28 +1,9 @@
 import type { PlayerState, TrackContent } from '../types';
+import { createDefaultPlayerState } from '../../../services/player/records';
 import { nextIndex, previousIndex, type Queue } from './queue';
 
-export const INITIAL_PLAYER_STATE: Readonly<PlayerState> = {
-  state: 'Stopped',
-  contentId: '',
-  contentUrl: '',
-  currentPlaybackTime: 0,
-  errorCode: 0,
-  errorMessage: '',
-  extras: {},
-  isLive: false,
-  mount: '',
-  playbackDuration: 0,
-  playlistSource: '',
-  trackImage: '',
-  trackSubtitle: '',
-  trackTitle: '',
-  hasNextTrack: false,
-  hasPreviousTrack: false,
-};
-
-export function freshInitialState(): PlayerState {
-  return { ...INITIAL_PLAYER_STATE, extras: {} };
-}
+/** A new record of the starting state: the same as the service's built-in one. */
+export const freshInitialState = (): PlayerState => createDefaultPlayerState();
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
