@@ -106,8 +106,23 @@ export interface TabBadge {
   badge?: string | number | null;
 }
 
+/** What both a screen and a service outside the screens may do to whatever is on display. */
+export interface AppWideNavigation {
+  /** A programmatic switch raises no bottomTabSelected event (only a press on the tab bar does). */
+  switchToTab(tabIndex: number): void;
+  showModal(route: ModalRoute): void;
+  /** Dismisses the top modal. */
+  dismissModal(options?: DismissModalOptions): void;
+  dismissAllModals(options?: DismissModalOptions): void;
+  /** Showing it again while shown re-renders it with these props over the ones it had. */
+  showOverlay(passProps?: PassProps): void;
+  dismissOverlay(): void;
+  /** Delivered to every living screen, synchronously, in the framework's order. */
+  handleDeepLink(deepLink: DeepLink): void;
+}
+
 /** The handle every screen receives as its `navigator` property. */
-export interface Navigator {
+export interface Navigator extends AppWideNavigation {
   /** The registered id of the screen this handle belongs to. */
   readonly screenId: string;
   /** Unique per living screen instance. */
@@ -116,20 +131,11 @@ export interface Navigator {
   pop(options?: { animated?: boolean }): void;
   popToRoot(options?: { animated?: boolean }): void;
   resetTo(route: ScreenRoute): void;
-  /** A programmatic switch raises no bottomTabSelected event (only a press on the tab bar does). */
-  switchToTab(tabIndex: number): void;
-  showModal(route: ModalRoute): void;
-  /** Dismisses the top modal. */
-  dismissModal(options?: DismissModalOptions): void;
-  dismissAllModals(options?: DismissModalOptions): void;
-  showOverlay(passProps?: PassProps): void;
-  dismissOverlay(): void;
   setTitle(title: string): void;
   setStyle(style: NavigatorStyle): void;
   setButtons(buttons: NavigatorButtons): void;
   setTabBadge(badge: TabBadge): void;
   toggleTabs(options: { hidden: boolean; animated?: boolean }): void;
-  handleDeepLink(deepLink: DeepLink): void;
   /** The title bar's back action: pops this screen's stack, or dismisses its modal. */
   triggerBackAction(): void;
   /** Returns the function that removes the handler. */
@@ -210,21 +216,13 @@ export type HardwareBackListener = () => boolean;
  * The screen framework. Registration and the root come first; the rest lets services outside the
  * screens act on whatever is on display.
  */
-export interface NavigationContract {
+export interface NavigationContract extends AppWideNavigation {
   /** Props are the route's passProps plus ScreenFrameworkProps; the framework cannot check them. */
   registerScreen<P extends object>(screenId: string, component: ComponentType<P>, options?: RegisterScreenOptions): void;
   isRegistered(screenId: string): boolean;
   startTabBasedApp(options: TabBasedAppOptions): void;
-
-  showModal(route: ModalRoute): void;
-  dismissModal(options?: DismissModalOptions): void;
-  dismissAllModals(options?: DismissModalOptions): void;
-  showOverlay(passProps?: PassProps): void;
-  dismissOverlay(): void;
   isOverlayShown(): boolean;
-  switchToTab(tabIndex: number): void;
   getCurrentTabIndex(): number;
-  handleDeepLink(deepLink: DeepLink): void;
 
   /** Returns the function that removes the listener. */
   addScreenVisibilityListener(listener: ScreenVisibilityListener): () => void;
