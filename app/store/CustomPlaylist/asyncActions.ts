@@ -1,3 +1,4 @@
+import type { Action } from '@reduxjs/toolkit';
 import { ApiClient } from '../../services/api/ApiClient';
 import { apiConnection, type ApiConnection } from '../../services/api/connection';
 import { RequestFailure } from '../../services/api/RequestFailure';
@@ -25,29 +26,27 @@ export function fetchCustomPlaylistClipsToday(connection: ApiConnection): Promis
   return ApiClient.requestTalverneWebCustomEnv<Segment[]>(connection, `playlistExtracts/${formatDayKey(new Date())}`, ENVIRONMENT);
 }
 
-export const getCustomPlaylistSubjects =
-  (): AppThunk<Promise<void>> =>
+/** Runs one of the two requests; its success or its failure lands in the slice, and the result never fails. */
+const load =
+  <T>(
+    request: (connection: ApiConnection) => Promise<T> | undefined,
+    succeeded: (answer: T) => Action,
+    failed: (failure: RequestFailure) => Action,
+  ): AppThunk<Promise<void>> =>
   (dispatch, _getState, { platform }) =>
-    Promise.resolve(fetchCustomPlaylistSubjects(apiConnection(platform))).then(
-      (subjects) => {
-        if (subjects !== undefined) dispatch(fetchCustomPlaylistSubjectsSuccess(subjects));
+    Promise.resolve(request(apiConnection(platform))).then(
+      (answer) => {
+        if (answer !== undefined) dispatch(succeeded(answer));
       },
       (error: unknown) => {
-        dispatch(fetchCustomPlaylistSubjectsFail(RequestFailure.from(error)));
+        dispatch(failed(RequestFailure.from(error)));
       },
     );
 
-export const getCustomPlaylistClips =
-  (): AppThunk<Promise<void>> =>
-  (dispatch, _getState, { platform }) =>
-    Promise.resolve(fetchCustomPlaylistClipsToday(apiConnection(platform))).then(
-      (clips) => {
-        if (clips !== undefined) dispatch(fetchCustomPlaylistClipsSuccess(clips));
-      },
-      (error: unknown) => {
-        dispatch(fetchCustomPlaylistClipsFail(RequestFailure.from(error)));
-      },
-    );
+export const getCustomPlaylistSubjects = () =>
+  load(fetchCustomPlaylistSubjects, fetchCustomPlaylistSubjectsSuccess, fetchCustomPlaylistSubjectsFail);
+
+export const getCustomPlaylistClips = () => load(fetchCustomPlaylistClipsToday, fetchCustomPlaylistClipsSuccess, fetchCustomPlaylistClipsFail);
 
 /** Merges the fetched subjects and segments into the saved order. */
 export const syncCustomPlaylist =
