@@ -68,6 +68,15 @@ describe('fetchSchedule and getSchedule', () => {
     ]);
   });
 
+  it.each([
+    ['dev', 'http://localhost:8080/qa/api/radio/schedule?from=2030-01-07&to=2030-01-07'],
+    ['staging', 'http://localhost:8080/api/radio/schedule?from=2030-01-07&to=2030-01-07'],
+  ])('asks the schedule environment %j when one is set, the build base otherwise', async (scheduleApiEnv, url) => {
+    const http = createMemoryHttp(() => jsonResponse(200, [{ result: [] }]));
+    await fetchSchedule(apiConnection({ http, device: { osName: 'android' } }, { scheduleApiEnv }), '2030-01-07');
+    expect(http.requests.map((r) => r.url)).toEqual([url]);
+  });
+
   it('asks the TV-guide service for the from day only when the brand web API does not serve the schedule', async () => {
     const http = createMemoryHttp(() => jsonResponse(200, { result: [] }));
     const connection = apiConnection({ http, device: { osName: 'android' } }, { useTalverneWebForSchedule: false });
