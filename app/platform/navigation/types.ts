@@ -145,7 +145,10 @@ export interface Navigator extends AppWideNavigation {
 /** Properties the framework gives every screen besides its passProps. */
 export interface ScreenFrameworkProps {
   navigator: Navigator;
-  /** Equal to the screen id. */
+  /**
+   * Equal to the screen id. The framework's view around the screen already carries it; a screen
+   * that sets it on its own root as well makes a second element with the same id.
+   */
   testID: string;
 }
 

@@ -127,6 +127,7 @@ describe('tab root', () => {
     start();
     press('RadioTab');
     expect(nav.getCurrentTabIndex()).toBe(1);
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     expect(shown('t.Radio')).toBe(true);
     expect(shown('t.Home')).toBe(false);
     expect(eventsOf('t.Radio')).toEqual([
