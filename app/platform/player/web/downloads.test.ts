@@ -131,6 +131,29 @@ describe('downloads', () => {
     expect(await storedBytes(manager)).toEqual(FILE);
   });
 
+  it('paused by the network, go on after a reload from what they had received', async () => {
+    const slow = fileServer([], 25);
+    const first = setup({ fetch: slow.fetch, progressIntervalMs: 0 });
+    first.manager.enqueue(request());
+    await vi.waitFor(() => expect(first.manager.files().ep1?.bytesDownloaded).toBeGreaterThanOrEqual(15_000), { interval: 2 });
+    first.connection.set(false);
+    const pausedAt = first.manager.files().ep1!.bytesDownloaded;
+    // The page goes away while offline, once what it had received is written down.
+    await vi.waitFor(async () => expect(await first.db.get('files', 'ep1')).toMatchObject({ partialBytes: pausedAt }));
+    first.manager.dispose();
+
+    const server = fileServer();
+    const connection = switchableConnection();
+    connection.set(false);
+    const second = setup({ factory: first.factory, fetch: server.fetch, connectivity: connection.connectivity });
+    expect((await second.manager.load()).ep1).toMatchObject({ state: 'STATE_NETWORK_PAUSED', bytesDownloaded: pausedAt });
+    connection.set(true);
+    await waitForState(second.manager, 'STATE_COMPLETED');
+    expect(server.ranges).toEqual([`bytes=${pausedAt}-`]);
+    expect(await storedBytes(second.manager)).toEqual(FILE);
+    expect(await first.db.get('blobs', 'partial:ep1')).toBeUndefined();
+  });
+
   it.each([
     ['after repeated errors', [{ status: 503 }, { status: 503 }, { status: 503 }], 3],
     ['at once for a missing file', [{ status: 404 }], 1],

@@ -12,6 +12,9 @@ type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
 export interface StoredDownload extends NativeOfflineFile {
   remoteUrl: string;
   imageUrl: string;
+  /** What a download paused by the network had received, kept beside the files to resume after a reload. */
+  partialBytes?: number;
+  validator?: string;
 }
 
 export interface DownloadManagerOptions {
@@ -42,7 +45,8 @@ export interface DownloadManager {
 
 interface Job {
   id: string;
-  chunks: Uint8Array[];
+  // The received parts: chunks of the stream, or what an earlier page had kept.
+  chunks: BlobPart[];
   received: number;
   attempts: number;
   validator?: string;
@@ -62,6 +66,8 @@ class StorageFullError extends Error {}
 
 const { DOWNLOAD_STATE_PENDING: PENDING, DOWNLOAD_STATE_IN_PROGRESS: IN_PROGRESS, DOWNLOAD_STATE_COMPLETED: COMPLETED, DOWNLOAD_STATE_FAILED: FAILED, DOWNLOAD_STATE_NETWORK_PAUSED: NETWORK_PAUSED } = Constants;
 
+const partialKey = (id: string) => `partial:${id}`;
+
 const RESTARTED_AFTER_RELOAD = new Set<string>([PENDING, IN_PROGRESS, NETWORK_PAUSED, Constants.DOWNLOAD_STATE_SYSTEM_PAUSED]);
 
 /** A status that retrying will not change. */
@@ -80,7 +86,10 @@ function readStoredDownload(value: unknown): StoredDownload | null {
   const r = value as Record<string, unknown>;
   if (typeof r.id !== 'string' || r.id === '' || typeof r.remoteUrl !== 'string' || typeof r.state !== 'string') return null;
   const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0);
+  const partialBytes = num(r.partialBytes);
   return {
+    ...(partialBytes > 0 ? { partialBytes } : {}),
+    ...(typeof r.validator === 'string' ? { validator: r.validator } : {}),
     id: r.id,
     state: r.state,
     bytesDownloaded: num(r.bytesDownloaded),
@@ -148,7 +157,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   };
   const erase = (id: string) => {
     writes = writes
-      .then(() => Promise.all([db.delete('files', id), db.delete('blobs', id)]))
+      .then(() => Promise.all([db.delete('files', id), db.delete('blobs', id), db.delete('blobs', partialKey(id))]))
       .catch(() => undefined);
   };
 
@@ -183,14 +192,40 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   const fail = (job: Job, record: StoredDownload) => {
     jobs.delete(job.id);
     job.chunks = [];
+    dropPartial(record);
     setState(record, FAILED);
     finish(job);
+  };
+
+  // What was received is written down, so a reload before the connection returns loses nothing.
+  const keepPartial = (job: Job, record: StoredDownload) => {
+    const received = job.received;
+    if (received <= 0) return;
+    const part = new Blob(job.chunks);
+    writes = writes
+      .then(async () => {
+        if (!records.has(record.id) || record.state !== NETWORK_PAUSED) return;
+        await db.put('blobs', partialKey(record.id), part);
+        record.partialBytes = received;
+        record.validator = job.validator;
+        await db.put('files', record.id, { ...record });
+      })
+      .catch(() => undefined);
   };
 
   const pauseForNetwork = (job: Job, record: StoredDownload) => {
     release(job);
     job.attempts = 0;
+    record.bytesDownloaded = job.received;
     if (record.state !== NETWORK_PAUSED) setState(record, NETWORK_PAUSED);
+    keepPartial(job, record);
+  };
+
+  const dropPartial = (record: StoredDownload) => {
+    if (record.partialBytes === undefined) return;
+    delete record.partialBytes;
+    delete record.validator;
+    writes = writes.then(() => db.delete('blobs', partialKey(record.id))).catch(() => undefined);
   };
 
   const start = (record: StoredDownload) => {
@@ -267,7 +302,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     job.controller = controller;
     try {
       const contentType = await fetchBody(job, record, controller.signal);
-      const blob = new Blob(job.chunks as BlobPart[], contentType ? { type: contentType } : undefined);
+      const blob = new Blob(job.chunks, contentType ? { type: contentType } : undefined);
       job.chunks = [];
       await db.put('blobs', job.id, blob);
       if (job.removed) {
@@ -275,6 +310,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
         return;
       }
       jobs.delete(job.id);
+      dropPartial(record);
       record.bytesDownloaded = blob.size;
       record.bytesTotal = blob.size;
       record.timestamp = now();
@@ -329,17 +365,24 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
 
   const loading = db
     .getAll<unknown>('files')
-    .then((stored) => {
+    .then(async (stored) => {
       for (const value of stored) {
         const record = readStoredDownload(value);
         if (!record || records.has(record.id)) continue;
-        if (RESTARTED_AFTER_RELOAD.has(record.state)) {
-          // What was received before the reload was not kept: that download starts again.
-          record.state = PENDING;
-          record.bytesDownloaded = 0;
-          waiting.push(record.id);
-        }
         records.set(record.id, record);
+        if (!RESTARTED_AFTER_RELOAD.has(record.state)) continue;
+        // An unfinished download goes on from what a network pause kept, or starts again.
+        const part = record.partialBytes ? await db.get<unknown>('blobs', partialKey(record.id)).catch(() => undefined) : undefined;
+        const job: Job = { id: record.id, chunks: [], received: 0, attempts: 0, removed: false, pausedForNetwork: false };
+        if (part instanceof Blob && part.size === record.partialBytes) {
+          job.chunks = [part];
+          job.received = part.size;
+          job.validator = record.validator;
+        }
+        jobs.set(record.id, job);
+        record.bytesDownloaded = job.received;
+        record.state = connectivity.isOnline() ? PENDING : NETWORK_PAUSED;
+        waiting.push(record.id);
       }
     })
     .catch(() => undefined)
