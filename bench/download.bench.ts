@@ -93,7 +93,6 @@ try {
   const playerMs = median(rounds.map((r) => r.playerMs));
   const ratio = playerMs / fetchMs;
   const eventsPerSecond = median(rounds.map((r) => r.events / Math.max(r.playerMs / 1000, 1e-3)));
-  const eventsPerSecondOverOne = median(rounds.map((r) => r.events / Math.max(r.playerMs / 1000, 1)));
 
   console.log(`download of a ${(rounds[0].bytes / 1e6).toFixed(1)} MB file, median of ${ROUNDS} rounds`);
   for (const [i, r] of rounds.entries()) {
@@ -103,8 +102,7 @@ try {
   console.log(`  player download:   ${playerMs.toFixed(0)} ms`);
   console.log(`  ratio:             ${ratio.toFixed(2)}x (target at most ${RATIO_TARGET}) ${ratio <= RATIO_TARGET ? 'within target' : 'OVER TARGET'}`);
   console.log(
-    `  filesChange rate:  ${eventsPerSecond.toFixed(1)} per second over the download (target at most ${EVENTS_TARGET}) ${eventsPerSecond <= EVENTS_TARGET ? 'within target' : 'OVER TARGET'}` +
-      `; ${eventsPerSecondOverOne.toFixed(1)} per second counting a download shorter than a second as one second`,
+    `  filesChange rate:  ${eventsPerSecond.toFixed(1)} per second over the download (target at most ${EVENTS_TARGET}) ${eventsPerSecond <= EVENTS_TARGET ? 'within target' : 'OVER TARGET'}`,
   );
 } finally {
   await browser.close();
