@@ -152,3 +152,25 @@ test.describe('live radio', () => {
     expect(station.adImpressions()).not.toContain(correlator);
   });
 });
+
+test.describe('live program', () => {
+  for (const useTalverne of [true, false]) {
+    test(`the show on air comes from ${useTalverne ? 'the web API' : 'the TV guide'}`, async ({ page, baseURL }) => {
+      await openApp(page);
+      const config = { baseUrl: `${baseURL}/tvguide/v1/tvguide/`, talverneUrl: `${baseURL}/api/`, useTalverne, channel: 'RADIO', year: 2030, month: 1, date: 6 };
+      const { live, now } = await page.evaluate(async (scheduleConfig) => {
+        const service = (window as unknown as { __zirvo: { playerService: { getLiveNowPlaying(c: unknown): Promise<{ title: string; startTime: number; endTime: number; program: Record<string, unknown> }> } } }).__zirvo.playerService;
+        const answer = await service.getLiveNowPlaying(scheduleConfig);
+        const d = new Date();
+        // Now, moved into the reference week, in the page's own time zone.
+        return { live: answer, now: new Date(2030, 0, 6 + d.getDay(), d.getHours(), d.getMinutes(), d.getSeconds()).getTime() };
+      }, config);
+      expect(live.title).not.toBe('');
+      // Early on a Sunday the show on air may be the one that began on the reference week's Saturday.
+      const weekMs = 7 * 86_400_000;
+      const spans = [0, -weekMs].some((shift) => live.startTime + shift <= now && now < live.endTime + shift);
+      expect(spans).toBe(true);
+      for (const key of Object.keys(live.program)) expect(key.charAt(0)).toBe(key.charAt(0).toUpperCase());
+    });
+  }
+});
