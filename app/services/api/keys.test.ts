@@ -51,6 +51,12 @@ describe('key conversion', () => {
     });
   });
 
+  it('converts records of different key orders side by side', () => {
+    const list = [{ a_b: 1, c_d: 2 }, { c_d: 3, a_b: 4 }, { c_d: { a_b: 5, e_f: 6 }, a_b: 7 }, { e_f: 8 }];
+    expect(camelizeKeys(list)).toEqual([{ aB: 1, cD: 2 }, { cD: 3, aB: 4 }, { cD: { aB: 5, eF: 6 }, aB: 7 }, { eF: 8 }]);
+    expect(decamelizeKeys(camelizeKeys(list))).toEqual(list);
+  });
+
   it('keeps scalars and the empty containers as they are', () => {
     expect(camelizeKeys('some_text')).toBe('some_text');
     expect(camelizeKeys([])).toEqual([]);

@@ -67,8 +67,14 @@ const isPlainRecord = (value: object): value is Record<string, unknown> => {
   return proto === Object.prototype || proto === null;
 };
 
+// Records of one answer mostly repeat the same keys in the same order (a page of episodes), so the
+// key last seen at each position is checked first: a pointer comparison instead of a lookup.
+const POSITIONS = 64;
+
 /** A deep copy with every record key converted; written for speed, as it runs over every answer. */
 function deepConverter(convertKey: Converter): (value: unknown) => unknown {
+  const seenKeys: string[] = [];
+  const seenNames: string[] = [];
   const convert = (value: unknown): unknown => {
     if (typeof value !== 'object' || value === null) return value;
     if (Array.isArray(value)) {
@@ -81,9 +87,20 @@ function deepConverter(convertKey: Converter): (value: unknown) => unknown {
     }
     if (!isPlainRecord(value)) return value;
     const out: Record<string, unknown> = {};
+    let position = 0;
     for (const key in value) {
+      let name: string;
+      if (seenKeys[position] === key) name = seenNames[position];
+      else {
+        name = convertKey(key);
+        if (position < POSITIONS) {
+          seenKeys[position] = key;
+          seenNames[position] = name;
+        }
+      }
+      position += 1;
       const field = value[key];
-      out[convertKey(key)] = typeof field === 'object' && field !== null ? convert(field) : field;
+      out[name] = typeof field === 'object' && field !== null ? convert(field) : field;
     }
     return out;
   };
