@@ -1,0 +1,72 @@
+import { expect, test } from './fixtures';
+
+interface ShellHandle {
+  platform: {
+    navigation: {
+      getCurrentTabIndex(): number;
+      visibleInstanceId(): string | null;
+      navigatorFor(id: string): { push(route: { screen: string }): void; pop(): void };
+      showModal(route: { screen: string }): void;
+      dismissModal(): void;
+      showOverlay(): void;
+      dismissOverlay(): void;
+      isOverlayShown(): boolean;
+    };
+  };
+  store: { getState(): { Network: { connectionType: string } } };
+}
+
+declare global {
+  interface Window {
+    __zirvo: ShellHandle;
+  }
+}
+
+test('the tab shell: five tabs in order, switching, a pushed screen, a modal and the overlay', async ({ page }) => {
+  await page.goto('/');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  await expect(tabs).toHaveText(['Accueil', 'Radio', 'Balados', 'Favoris', 'Téléchargés']);
+  for (const id of ['HomeTab', 'RadioTab', 'PodcastsTab', 'FavoritesTab', 'DownloadsTab']) {
+    await expect(page.getByTestId(id)).toBeVisible();
+  }
+  await expect(page.getByTestId('vizuvirovi.Home')).toBeVisible();
+  // Declared at start-up, not shown.
+  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toHaveCount(0);
+
+  await page.getByTestId('PodcastsTab').click();
+  await expect(page.getByTestId('PodcastsTab')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('vizuvirovi.Podcasts')).toBeVisible();
+  expect(await page.evaluate(() => window.__zirvo.platform.navigation.getCurrentTabIndex())).toBe(2);
+
+  // A screen pushed onto the tab, then the browser's Back pops it.
+  await page.evaluate(() => {
+    const navigation = window.__zirvo.platform.navigation;
+    navigation.navigatorFor(navigation.visibleInstanceId() as string).push({ screen: 'vizuvirovi.PodcastDetail' });
+  });
+  await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toHaveCount(0);
+  await expect(page.getByTestId('vizuvirovi.Podcasts')).toBeVisible();
+
+  await page.evaluate(() => window.__zirvo.platform.navigation.showModal({ screen: 'vizuvirovi.Settings' }));
+  await expect(page.getByTestId('vizuvirovi.Settings')).toBeVisible();
+  await page.evaluate(() => window.__zirvo.platform.navigation.dismissModal());
+  await expect(page.getByTestId('vizuvirovi.Settings')).toHaveCount(0);
+
+  await page.evaluate(() => window.__zirvo.platform.navigation.showOverlay());
+  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toBeVisible();
+  await page.evaluate(() => window.__zirvo.platform.navigation.dismissOverlay());
+  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toHaveCount(0);
+});
+
+test('connectivity follows the browser', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('HomeTab')).toBeVisible();
+  const connection = () => page.evaluate(() => window.__zirvo.store.getState().Network.connectionType);
+  await expect.poll(connection).not.toBe('none');
+  await context.setOffline(true);
+  await expect.poll(connection).toBe('none');
+  await context.setOffline(false);
+  await expect.poll(connection).not.toBe('none');
+});
