@@ -186,6 +186,8 @@ describe('queues', () => {
     p.audio.finish();
     await vi.waitFor(() => expect(p.last().state).toBe(next ? 'Connecting' : 'Completed'));
     expect(p.last().contentId).toBe(next ?? 'a');
+    // A finished episode starts from the beginning next time.
+    await expect(p.player.getTrackPreviousPlayPositions()).resolves.toEqual({});
   });
 
   it('keeps the current track playing through a queue update that no longer holds it', async () => {

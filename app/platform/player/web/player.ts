@@ -300,13 +300,16 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
 
   const complete = async () => {
     if (!current) return;
+    // The episode is over: nothing may remember a position in it any more.
+    phase = 'idle';
     positions.drop(current.contentId);
+    const token = session;
     const next = autoplayNextIndex(queue, await settings.load());
+    if (token !== session) return;
     if (next !== null) {
       goTo(next);
       return;
     }
-    phase = 'idle';
     report({ state: 'Completed', currentPlaybackTime: finiteDuration() || state.currentPlaybackTime });
   };
 
