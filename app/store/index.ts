@@ -1,10 +1,10 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Action, type EnhancedStore, type Reducer } from '@reduxjs/toolkit';
 import type { Platform } from '../platform/types';
 import { createPlayerService, type PlayerService } from '../services/PlayerService';
 import { startPersistence, withRehydration } from './persistence';
 import { createPlayerReducer } from './Player/reducer';
 import { sliceReducers } from './rootReducer';
-import type { ThunkExtra } from './types';
+import type { AppDispatch, RootState, ThunkExtra } from './types';
 
 export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './types';
 
@@ -18,11 +18,13 @@ export function createAppStore(
   playerService: PlayerService = createPlayerService(platform.player, { imageCache: platform.imageCache }),
 ) {
   const extra: ThunkExtra = { platform, playerService };
-  const store = configureStore({
-    // The Player slice takes its shape and defaults from the service's state at this moment.
-    reducer: withRehydration(
-      combineReducers({ ...sliceReducers, Player: createPlayerReducer(playerService.currentState) }),
-    ),
+  // The Player slice takes its shape and defaults from the service's state at this moment.
+  const slices: Reducer<RootState, Action> = combineReducers({
+    ...sliceReducers,
+    Player: createPlayerReducer(playerService.currentState),
+  });
+  const store: AppStore = configureStore({
+    reducer: withRehydration(slices),
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: extra },
@@ -35,4 +37,5 @@ export function createAppStore(
   return { store, playerService, rehydrated };
 }
 
-export type AppStore = ReturnType<typeof createAppStore>['store'];
+/** Typed by hand: inferring it through the player service's types would loop back to this file. */
+export type AppStore = Omit<EnhancedStore<RootState, Action>, 'dispatch'> & { dispatch: AppDispatch };
