@@ -10,7 +10,7 @@ type Station = Awaited<ReturnType<typeof startDemoStation>>;
 export const test = base.extend<{ station: Station }, { workerStation: Station }>({
   workerStation: [
     async ({}, use) => {
-      const station = await startDemoStation({ port: 0, staticDir: 'dist', log: false });
+      const station = await startDemoStation({ port: 0, staticDir: process.env.ZIRVO_E2E_DIST ?? 'dist', log: false });
       await use(station);
       await station.close();
     },
