@@ -13,9 +13,8 @@ import { createMemoryStorage } from './storage/memory';
 import { createMemoryToast } from './toast/memory';
 import type { Platform } from './types';
 
-/** The in-memory platform for tests: every piece scriptable, each one replaceable by an override. */
-export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}) {
-  const platform = {
+function createMemoryPieces() {
+  return {
     navigation: createMemoryNavigation(),
     player: createMemoryPlayer(),
     storage: createMemoryStorage(),
@@ -29,23 +28,14 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}) {
     device: createMemoryDevice(),
     imageCache: createMemoryImageCache(),
     http: createMemoryHttp(),
-    ...overrides,
   };
-  return platform satisfies Platform;
 }
 
-export type MemoryPlatform = {
-  navigation: ReturnType<typeof createMemoryNavigation>;
-  player: ReturnType<typeof createMemoryPlayer>;
-  storage: ReturnType<typeof createMemoryStorage>;
-  netInfo: ReturnType<typeof createMemoryNetInfo>;
-  appState: ReturnType<typeof createMemoryAppState>;
-  alert: ReturnType<typeof createMemoryAlert>;
-  toast: ReturnType<typeof createMemoryToast>;
-  share: ReturnType<typeof createMemoryShare>;
-  linking: ReturnType<typeof createMemoryLinking>;
-  analytics: ReturnType<typeof createMemoryAnalytics>;
-  device: ReturnType<typeof createMemoryDevice>;
-  imageCache: ReturnType<typeof createMemoryImageCache>;
-  http: ReturnType<typeof createMemoryHttp>;
-};
+/** Every piece in its scriptable in-memory form. */
+export type MemoryPlatform = ReturnType<typeof createMemoryPieces>;
+
+/** The in-memory platform for tests: every piece scriptable, each one replaceable by an override. */
+export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryPlatform {
+  const platform = { ...createMemoryPieces(), ...overrides };
+  return platform satisfies Platform;
+}
