@@ -337,15 +337,15 @@ export function createNavigationCore({ readiness = 'firstHandler' }: NavigationC
   // ----- overlay -----
 
   function showOverlay(passProps?: PassProps) {
-    const spec = state.root?.overlay;
-    if (!spec) return;
+    const declared = state.root?.overlay;
+    if (!declared) return;
     if (state.overlay) {
       // Showing it again re-renders it with the new props; the ones not given stay.
       if (passProps) updateEntry(state.overlay.instanceId, (e) => ({ ...e, passProps: { ...e.passProps, ...passProps } }));
       return;
     }
-    if (!screens.has(spec.screen)) return;
-    const entry = makeEntry({ screen: spec.screen, passProps: { ...spec.passProps, ...passProps } });
+    if (!screens.has(declared.screen)) return;
+    const entry = makeEntry({ screen: declared.screen, passProps: { ...declared.passProps, ...passProps } });
     setState({ ...state, overlay: entry });
   }
 
