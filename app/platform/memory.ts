@@ -8,6 +8,7 @@ import { createMemoryLinking } from './linking/memory';
 import { createMemoryNavigation } from './navigation/memory';
 import { createMemoryNetInfo } from './netInfo/memory';
 import { createMemoryPlayer } from './player/memory';
+import { createMemoryPlayerViews } from './player/memoryViews';
 import { createMemoryShare } from './share/memory';
 import { createMemoryStorage } from './storage/memory';
 import { createMemoryToast } from './toast/memory';
@@ -17,6 +18,7 @@ function createMemoryPieces() {
   return {
     navigation: createMemoryNavigation(),
     player: createMemoryPlayer(),
+    playerViews: createMemoryPlayerViews(),
     storage: createMemoryStorage(),
     netInfo: createMemoryNetInfo(),
     appState: createMemoryAppState(),

@@ -7,7 +7,7 @@ import type { ImageCacheContract } from './imageCache/types';
 import type { LinkingContract } from './linking/types';
 import type { NavigationContract } from './navigation/types';
 import type { NetInfoContract } from './netInfo/types';
-import type { NativePlayerModule } from './player/types';
+import type { NativePlayerModule, NativePlayerViews } from './player/types';
 import type { ShareContract } from './share/types';
 import type { StorageContract } from './storage/types';
 import type { ToastContract } from './toast/types';
@@ -16,6 +16,8 @@ import type { ToastContract } from './toast/types';
 export interface Platform {
   navigation: NavigationContract;
   player: NativePlayerModule;
+  /** The player module's four views, for the screens that show live playback. */
+  playerViews: NativePlayerViews;
   storage: StorageContract;
   netInfo: NetInfoContract;
   appState: AppStateContract;

@@ -24,9 +24,11 @@ export interface WebPlatformOptions {
 export function createWebPlatform({ root, version, buildNumber }: WebPlatformOptions): Platform {
   const alert = createWebAlert();
   const toast = createWebToast();
+  const player = createWebPlayer();
   return {
     navigation: createWebNavigation({ root, alert, toast }),
-    player: createWebPlayer(),
+    player,
+    playerViews: player.views,
     storage: createWebStorage(),
     netInfo: createWebNetInfo(),
     appState: createWebAppState(),
