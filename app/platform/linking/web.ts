@@ -1,8 +1,8 @@
 import type { LinkingContract } from './types';
 
 /**
- * The page address is the launch link. Later links arrive when the address changes without a reload
- * (history navigation or a hash change); the app's own scheme cannot be opened by a browser.
+ * The page address is the launch link. Later links arrive as hash changes (history entries belong to
+ * the browser's Back, which is the back press); the app's own scheme cannot be opened by a browser.
  */
 export function createWebLinking(): LinkingContract {
   return {
