@@ -5,7 +5,7 @@ import type { DeepLink, ModalRoute, NavigationContract, ScreenVisibilityListener
 import { createAnalytics } from './Analytics';
 import { FULL_SCREEN_LINK, createNavigationService } from './NavigationService';
 import { createNavStack, handleTabBackPress } from './NavStack';
-import { deepLinkForUniversalLink } from './universalLink';
+import { deepLinkForUniversalLink, deepLinkIds } from './universalLink';
 
 const HOST = 'www.zirvo.example';
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -102,6 +102,18 @@ describe('universal links', () => {
     ['bad percent-encoding anywhere in the query', `https://${HOST}/balado?id=1&utm=%E0%A4%A`, null],
   ])('%s', (_label, link, expected) => {
     expect(deepLinkForUniversalLink(link, HOST)).toBe(expected);
+  });
+
+  it.each([
+    ['BALADO/7', { podcastId: '7', episodeId: '' }],
+    ['BALADO+EPISODE+HOME/1/%E0%A4%A', { podcastId: '1', episodeId: '' }],
+  ])('reads the ids of %s; a piece that is missing or undecodable is empty', (link, ids) => {
+    expect(deepLinkIds(link)).toEqual(ids);
+  });
+
+  it('gives the screens back the ids of the web link, a slash included', () => {
+    const link = deepLinkForUniversalLink(`https://${HOST}/balado?id=A%2FB&episode=c%20d`, HOST);
+    expect(deepLinkIds(link ?? '')).toEqual({ podcastId: 'a/b', episodeId: 'c d' });
   });
 
   it('takes an event record and broadcasts the deep link', () => {

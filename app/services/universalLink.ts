@@ -51,3 +51,19 @@ export function deepLinkForUniversalLink(link: IncomingLink, webSiteHost: string
   if (episode) return `${DEEP_LINK_PODCAST_EPISODE}${routePiece(id)}/${routePiece(episode)}`;
   return `${DEEP_LINK_PODCAST}${routePiece(id)}`;
 }
+
+/**
+ * The podcast id (second piece) and episode id (third piece) of a deep link, each decoded back from
+ * the form the link carries them in; "" for a piece that is missing or cannot be decoded.
+ */
+export function deepLinkIds(link: string): { podcastId: string; episodeId: string } {
+  const pieces = typeof link === 'string' ? link.split('/') : [];
+  const decoded = (piece: string | undefined) => {
+    try {
+      return decodeURIComponent(piece ?? '');
+    } catch {
+      return '';
+    }
+  };
+  return { podcastId: decoded(pieces[1]), episodeId: decoded(pieces[2]) };
+}
