@@ -26,6 +26,8 @@ try {
     host: values.host ?? process.env.HOST ?? '127.0.0.1',
     staticDir: values.static,
     log: !values.quiet,
+    // The browser usually runs on this machine: the grid's hours then read as written in its own zone.
+    timeZone: process.env.ZIRVO_STATION_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
   });
   console.log(`ZIRVO radio : ouvrez ${station.url}/`);
   const stop = () => {
