@@ -9,8 +9,10 @@ export function createWebShare(): ShareContract {
           await navigator.share(content);
           return 'shared';
         }
+        // Without a clipboard either (an insecure page), nothing was shared.
+        if (!navigator.clipboard) return 'dismissed';
         const text = [content.message, content.url].filter(Boolean).join(' ');
-        await navigator.clipboard?.writeText(text);
+        await navigator.clipboard.writeText(text);
         return 'copied';
       } catch {
         return 'dismissed';
