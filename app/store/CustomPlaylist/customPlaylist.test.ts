@@ -143,6 +143,22 @@ describe('the stored CustomPlaylist', () => {
     expect(store.getState().CustomPlaylist).toEqual(JSON.parse(STORED));
   });
 
+  it.each<[string, (store: ReturnType<typeof setup>['store']) => void]>([
+    ['a reorder whose entry has no flag', (store) => store.dispatch(reorderCustomPlaylist([{ id: 'A', title: 'Sujet A', tags: ['a'], clips: [] } as never]))],
+    ['a reorder whose entry has no tags and no segments', (store) => store.dispatch(reorderCustomPlaylist([{ id: 'A', enabled: true, tags: null, clips: [null] } as never]))],
+    ['a sync of such an order', (store) => store.dispatch(syncCustomPlaylist([{ id: 'A', tags: ['a'] } as never], [A], segments, '2026-12-22'))],
+  ])('brings back at the next start what %s saved', async (_case, save) => {
+    const first = setup();
+    await first.rehydrated;
+    save(first.store);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const second = createAppStore(first.platform);
+    await second.rehydrated;
+    const order = selectCustomPlaylist()(second.store.getState());
+    expect(order.map((e) => e.id)).toEqual(['A']);
+    expect(order[0]).toMatchObject({ enabled: expect.any(Boolean), tags: expect.any(Array), clips: expect.any(Array) });
+  });
+
   it.each([
     ['a list', []],
     ['an order that is not a list', { order: {}, subjects: [], clips: [], errors: '' }],

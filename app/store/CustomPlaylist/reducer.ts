@@ -33,6 +33,18 @@ function recordList<T>(value: unknown): T[] | null {
   return structuredClone(value.filter(isRecord)) as T[];
 }
 
+/**
+ * An entry of the order as the slice keeps it: its flag a boolean, its tags and segments lists.
+ * The stored slice is read back at the next start only in this shape, so an entry handed over
+ * without one of them would otherwise lose the listener's whole order then.
+ */
+const storedEntry = (entry: CustomPlaylistEntry): CustomPlaylistEntry => ({
+  ...entry,
+  tags: Array.isArray(entry.tags) ? entry.tags : [],
+  enabled: Boolean(entry.enabled),
+  clips: Array.isArray(entry.clips) ? entry.clips.filter(isRecord) : [],
+});
+
 const failed = (state: CustomPlaylistState, failure: FetchFailure | undefined) => ({
   ...state,
   errors: typeof failure?.message === 'string' ? failure.message : '',
@@ -42,7 +54,7 @@ export const reducer = createReducer(initialCustomPlaylistState, (builder) => {
   builder
     .addCase(reorderCustomPlaylist, (state, action) => {
       const order = recordList<CustomPlaylistEntry>(action.payload);
-      return order ? { ...state, order, errors: '' } : state;
+      return order ? { ...state, order: order.map(storedEntry), errors: '' } : state;
     })
     // Anything but a list from the server is kept out of the stored slice, which must stay readable at the next start.
     .addCase(fetchCustomPlaylistSubjectsSuccess, (state, action) => {
@@ -57,7 +69,7 @@ export const reducer = createReducer(initialCustomPlaylistState, (builder) => {
     .addCase(fetchCustomPlaylistClipsFail, (state, action) => failed(state, action.payload))
     .addCase(syncCustomPlaylistSuccess, (state, action) => {
       const { customPlaylist, customPlaylistSubjects, customPlaylistClips } = action.payload;
-      const order = recordList<CustomPlaylistEntry>(customPlaylist) ?? [];
+      const order = (recordList<CustomPlaylistEntry>(customPlaylist) ?? []).map(storedEntry);
       const subjects = recordList<Subject>(customPlaylistSubjects) ?? [];
       const clips = recordList<Segment>(customPlaylistClips) ?? [];
       return { ...state, order: syncOrder(order, subjects, clips), errors: '' };
