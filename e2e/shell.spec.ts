@@ -70,3 +70,29 @@ test('connectivity follows the browser', async ({ page, context }) => {
   await context.setOffline(false);
   await expect.poll(connection).not.toBe('none');
 });
+
+test('the tab bar looks as laid out: black labels and icons, the selected one blue, Hind-Medium 11 on white', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('HomeTab')).toBeVisible();
+  await page.getByTestId('RadioTab').click();
+  await expect(page.getByTestId('RadioTab')).toHaveAttribute('aria-selected', 'true');
+  const look = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const label = (id: string) => {
+      const tab = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const text = [...tab.querySelectorAll('div')].find((el) => el.childElementCount === 0 && el.textContent) as HTMLElement;
+      const { color, fontFamily, fontSize } = getComputedStyle(text);
+      return { color, fontFamily, fontSize };
+    };
+    return {
+      home: label('HomeTab'),
+      radio: label('RadioTab'),
+      bar: getComputedStyle(document.querySelector('[role="tablist"]') as HTMLElement).backgroundColor,
+      fontLoaded: [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Hind-Medium' && face.status === 'loaded'),
+    };
+  });
+  expect(look.home).toEqual({ color: 'rgb(0, 0, 0)', fontFamily: 'Hind-Medium', fontSize: '11px' });
+  expect(look.radio.color).toBe('rgb(33, 158, 254)');
+  expect(look.bar).toBe('rgb(255, 255, 255)');
+  expect(look.fontLoaded).toBe(true);
+});
