@@ -3,7 +3,7 @@ import { Accueil_OFF, Balado_OFF, nav_favoris_off, Radio_OFF, teelecharement_ico
 import { SHOW_AND_ENABLE_DOWNLOADS } from './config';
 import { navigatorSettingsStyle } from './navigatorStyles';
 import type { DeviceContract } from './platform/device/types';
-import type { NavigationContract, TabSpec, TabsStyle } from './platform/navigation/types';
+import type { NavigationContract, TabDefinition, TabsStyle } from './platform/navigation/types';
 import type { AppStore } from './store';
 import { placeholderScreen } from './screens/Placeholder';
 import { colors, translate } from './texts';
@@ -54,7 +54,7 @@ export function startTabBasedApp(
   { showDownloads = SHOW_AND_ENABLE_DOWNLOADS }: TabLayoutOptions = {},
 ): void {
   // Labels are looked up once, here.
-  const tab = (screen: string, label: string, testID: string, icon: TabSpec['icon']): TabSpec => ({
+  const tab = (screen: string, label: string, testID: string, icon: TabDefinition['icon']): TabDefinition => ({
     screen,
     label,
     title: '',

@@ -171,7 +171,7 @@ export interface TabsStyle {
 
 export type AppStyle = TabsStyle;
 
-export interface TabSpec {
+export interface TabDefinition {
   screen: string;
   label: string;
   title?: string;
@@ -184,7 +184,7 @@ export interface TabSpec {
 }
 
 /** The one overlay of the root: declared at start, drawn only once shown. */
-export interface OverlaySpec {
+export interface OverlayDefinition {
   screen: string;
   height: number;
   alignment: 'bottom' | 'top';
@@ -194,10 +194,10 @@ export interface OverlaySpec {
 }
 
 export interface TabBasedAppOptions {
-  tabs: TabSpec[];
+  tabs: TabDefinition[];
   tabsStyle?: TabsStyle;
   appStyle?: AppStyle;
-  overlay?: OverlaySpec;
+  overlay?: OverlayDefinition;
 }
 
 export type VisibilityCause = 'tabSelected' | 'push' | 'pop' | 'modal' | 'start';

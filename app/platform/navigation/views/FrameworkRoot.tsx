@@ -22,7 +22,7 @@ interface FrameworkRootProps {
 export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProps) {
   const state = useSyncExternalStore(core.subscribe, core.getState);
   const { root } = state;
-  const overlaySpec = root?.overlay;
+  const overlayLayout = root?.overlay;
   const orientation = root?.appStyle?.orientation ?? root?.tabsStyle?.orientation ?? 'auto';
   return (
     <View style={styles.root} {...dataSet({ orientation })}>
@@ -44,13 +44,13 @@ export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProp
               badges={state.badges}
             />
           ) : null}
-          {state.overlay && overlaySpec ? (
+          {state.overlay && overlayLayout ? (
             <View
               pointerEvents="box-none"
               style={[
                 styles.overlay,
-                { height: overlaySpec.height },
-                overlaySpec.alignment === 'top' ? { top: 0 } : { bottom: overlaySpec.bottomMargin ?? 0 },
+                { height: overlayLayout.height },
+                overlayLayout.alignment === 'top' ? { top: 0 } : { bottom: overlayLayout.bottomMargin ?? 0 },
               ]}
             >
               <RegisteredView

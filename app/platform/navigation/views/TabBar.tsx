@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationCore } from '../core';
-import type { TabSpec, TabsStyle } from '../types';
+import type { TabDefinition, TabsStyle } from '../types';
 
 export const TAB_BAR_HEIGHT = 55;
 
 interface TabBarProps {
   core: NavigationCore;
-  tabs: TabSpec[];
+  tabs: TabDefinition[];
   style: TabsStyle;
   selectedTab: number;
   badges: Record<number, string | number>;
