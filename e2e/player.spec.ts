@@ -27,6 +27,11 @@ test.describe('episodes', () => {
 
     await service(page, 'play');
     await waitForState(page, (s) => s.state === 'Playing' && s.currentPlaybackTime > paused.currentPlaybackTime + 0.5, 'resumes where it was');
+    // The app tells the first play from the resume by the duration known before "Playing".
+    const logged = await page.evaluate(() =>
+      (window as unknown as { __zirvo: { platform: { analytics: { events: Array<{ name: string }> } } } }).__zirvo.platform.analytics.events.map((e) => e.name),
+    );
+    expect(logged.filter((name) => name.endsWith('_balado'))).toEqual(['play_balado', 'pause_balado', 'resume_balado']);
   });
 
   test('a queue moves to the next and the previous track', async ({ page, baseURL }) => {

@@ -8,6 +8,9 @@ import type { LiveProgramSource } from './liveProgram';
 import { createPlayerCore, PlayerErrorCodes, type AudioLike } from './player';
 import { createPositionsStore } from './positions';
 import { createSettingsStore } from './settings';
+import { createMemoryAlert } from '../../alert/memory';
+import { createMemoryAnalytics } from '../../analytics/memory';
+import { createHandlePlayerStateChange } from '../../../store/Player/handlePlayerStateChange';
 
 class FakeAudio implements AudioLike {
   src = '';
@@ -140,6 +143,29 @@ describe('episode playback', () => {
     await flush();
     expect(p.last()).toMatchObject({ state: 'Error', errorCode: reported, contentId: 'a' });
     expect(p.last().errorMessage).not.toBe('');
+  });
+
+  it('reports no duration before a new track sounds, so a first play is not taken for a resume', async () => {
+    const p = build();
+    p.player.playContent(episode('a'));
+    await sourced(p);
+    p.audio.duration = 300;
+    // Loading, and the seek to a remembered position with its time update, come before the sound.
+    for (const type of ['loadedmetadata', 'durationchange', 'timeupdate', 'playing']) p.audio.fire(type);
+    await flush();
+    const beforePlaying = p.states().slice(0, p.states().findIndex((s) => s.state === 'Playing'));
+    expect(beforePlaying.map((s) => [s.state, s.playbackDuration])).toEqual(beforePlaying.map(() => ['Connecting', 0]));
+    expect(p.last()).toMatchObject({ state: 'Playing', playbackDuration: 300 });
+
+    const analytics = createMemoryAnalytics();
+    const handle = createHandlePlayerStateChange({
+      dispatch: (action) => action,
+      alert: createMemoryAlert(),
+      analytics,
+      navigation: { getCurrentScreen: () => '', getCurrentScreenSection: () => '', getPodcastControlPressLocation: () => '', getRadioControlPressLocation: () => '' },
+    });
+    p.states().forEach(handle);
+    expect(analytics.events.map((event) => event.name)).toEqual(['play_balado']);
   });
 
   it('plays the stored file of a completed download but reports the track address', async () => {

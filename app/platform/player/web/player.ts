@@ -352,7 +352,11 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   audio.addEventListener(
     'durationchange',
     fromElement(() => {
-      if (phase === 'main' && isEpisode() && finiteDuration() !== state.playbackDuration) report({ playbackDuration: finiteDuration() });
+      // Until the track sounds its duration stays unknown to the app, which tells a new play from a
+      // resume by whether the duration was known before "Playing".
+      if (phase === 'main' && isEpisode() && state.state !== 'Connecting' && finiteDuration() !== state.playbackDuration) {
+        report({ playbackDuration: finiteDuration() });
+      }
       notifyClock();
     }),
   );
@@ -363,7 +367,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
       if (phase !== 'main' || !isEpisode() || audio.paused) return;
       const now = Date.now();
       if (now - lastPositionSave >= POSITION_SAVE_MS) savePosition();
-      if (now - lastPositionReport >= POSITION_REPORT_MS) {
+      if (state.state !== 'Connecting' && now - lastPositionReport >= POSITION_REPORT_MS) {
         lastPositionReport = now;
         report({ currentPlaybackTime: audio.currentTime, playbackDuration: finiteDuration() });
       }
