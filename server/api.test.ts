@@ -215,6 +215,10 @@ describe('the podcast host', () => {
     ['an unknown live mount', () => `/live/NOPE`],
     ['an unknown artwork', () => `/images/programs/nope.svg`],
     ['an unknown audio file', () => `/audio/clips/nope.wav`],
+    ['a clip without an id', () => `${ORG}/clips/`],
+    ['a program without an id', () => `/api/podcast/?pageSize=100&cursor=1`],
+    ['an address the brand API does not have', () => `/qa/api/nothing`],
+    ['an address the ad server does not have', () => `/gampad/other`],
   ])('answers 404 for %s', async (_, path) => {
     const res = await fetch(station.url + path());
     expect(res.status).toBe(404);

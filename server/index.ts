@@ -51,6 +51,8 @@ const CORS: Record<string, string> = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
 };
 
+const SERVICE_PATHS = /^\/(?:(?:qa\/)?api|tvguide|audio|live|images|gampad|analytics)(?:\/|$)/;
+
 const SAFE_HOST = /^[A-Za-z0-9.-]+(?::\d+)?$|^\[[0-9a-fA-F:.]+\](?::\d+)?$/;
 
 async function faultsAdmin(req: IncomingMessage, res: ServerResponse, url: URL, faults: Faults): Promise<void> {
@@ -114,6 +116,8 @@ export function startDemoStation(options: DemoStationOptions = {}): Promise<Demo
       if (ctx.fault?.status) return sendError(res, ctx.fault.status, 'panne simulée');
       return route.handle(ctx, match);
     }
+    // A service address that no route knows is the service's 404, not the app's page.
+    if (SERVICE_PATHS.test(url.pathname)) return sendError(res, 404, 'introuvable');
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendBody(res, 405, { Allow: 'GET, HEAD' }, '');
     ctx.fault = faults.take('app');
     if (ctx.fault?.latencyMs) await delay(ctx.fault.latencyMs);
