@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHttp, jsonResponse } from '../../platform/http/memory';
 import type { HttpResponse } from '../../platform/http/types';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -82,6 +82,22 @@ describe('CustomPlaylist slice', () => {
       clips: [{ id: 's', audioUrl: 'u', tags: [] }],
       errors: '',
     });
+  });
+
+  it("asks the segments of the device's local day, not of the UTC one", async () => {
+    const savedZone = process.env.TZ;
+    process.env.TZ = 'America/Toronto';
+    // 21:30 on Tuesday in Toronto is already Wednesday in UTC.
+    vi.useFakeTimers({ now: new Date('2026-12-23T02:30:00Z'), toFake: ['Date'] });
+    try {
+      const { store, http } = setup(() => jsonResponse(200, []));
+      await store.dispatch(getCustomPlaylistClips());
+      expect(http.requests.map((r) => r.url)).toEqual(['http://localhost:8080/api/playlistExtracts/2026-12-22']);
+    } finally {
+      vi.useRealTimers();
+      if (savedZone === undefined) delete process.env.TZ;
+      else process.env.TZ = savedZone;
+    }
   });
 
   it('keeps subjects, segments and order through failures, with the message or no text', async () => {

@@ -6,7 +6,9 @@ import { formatDayKey, getEpisodeTitle, getTodayScheduleDate, isAfter, isBefore,
 const savedZone = process.env.TZ;
 process.env.TZ = 'America/Toronto';
 afterAll(() => {
-  process.env.TZ = savedZone;
+  // Assigning undefined would set the text "undefined".
+  if (savedZone === undefined) delete process.env.TZ;
+  else process.env.TZ = savedZone;
 });
 afterEach(() => {
   vi.useRealTimers();
