@@ -146,6 +146,11 @@ test.describe('live radio', () => {
     const stopped = await waitForState(page, (s) => s.state === 'Stopped', 'stopped');
     expect(stopped.extras.stoppedAt).toBeGreaterThanOrEqual(before - 1000);
     expect(stopped.trackTitle).toBe('ZIRVO radio en direct');
+    // The pre-roll and the stream are one listen of the radio.
+    const logged = await page.evaluate(() =>
+      (window as unknown as { __zirvo: { platform: { analytics: { events: Array<{ name: string }> } } } }).__zirvo.platform.analytics.events.map((e) => e.name),
+    );
+    expect(logged.filter((name) => name.endsWith('_radio'))).toEqual(['play_radio', 'stop_radio']);
   });
 
   test('an empty VAST answer plays the stream at once', async ({ page, baseURL, station }) => {

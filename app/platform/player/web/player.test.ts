@@ -257,9 +257,12 @@ describe('the live radio', () => {
     expect(p.fetch).toHaveBeenCalledWith('https://ads.example/imp', expect.anything());
     p.audio.finish();
     expect(p.audio.src).toBe('https://stream.example/ZIRVO%20RADIO%2FADP.mp3');
+    p.audio.fire('waiting');
     p.audio.fire('playing');
     await flush();
     expect(p.last()).toMatchObject({ state: 'Playing', isLive: true, mount: 'ZIRVO RADIO/ADP', playbackDuration: 0 });
+    // From the pre-roll into the stream the radio plays on: no "Connecting" between, one play to report.
+    expect(p.states().map((s) => s.state).filter((state, i, all) => state !== all[i - 1])).toEqual(['Connecting', 'Playing']);
 
     const before = Date.now();
     p.player.stopOrPauseAndHideNotification();

@@ -112,6 +112,8 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   let pendingSeek: number | undefined;
   let preroll: Preroll | null = null;
   let impressionsSent = false;
+  // From a pre-roll that sounded into the stream: one listen of the radio, without a "Connecting" between.
+  let bridgingFromAd = false;
   let lastPositionReport = 0;
   let lastPositionSave = 0;
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
@@ -170,6 +172,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
 
   const releaseAudio = () => {
     clearStall();
+    bridgingFromAd = false;
     pendingSeek = undefined;
     expectedSrc = '';
     audio.pause();
@@ -182,6 +185,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
 
   const fail = (code: number, message: string) => {
     clearStall();
+    bridgingFromAd = false;
     if (isEpisode()) savePosition();
     phase = 'idle';
     expectedSrc = '';
@@ -231,9 +235,10 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
 
   const startStream = (token: number) => {
     if (token !== session || !current) return;
+    bridgingFromAd = phase === 'ad' && state.state === 'Playing';
     phase = 'main';
     preroll = null;
-    if (state.state !== 'Connecting') report({ state: 'Connecting', currentPlaybackTime: 0, playbackDuration: 0 });
+    if (!bridgingFromAd && state.state !== 'Connecting') report({ state: 'Connecting', currentPlaybackTime: 0, playbackDuration: 0 });
     startPlaying(liveStreamUrl(parts.liveStreamUrlPattern, current.mount ?? ''), token);
     watchForStall(token);
   };
@@ -324,6 +329,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     'playing',
     fromElement(() => {
       clearStall();
+      if (phase === 'main') bridgingFromAd = false;
       if (phase === 'ad' && preroll && !impressionsSent) {
         impressionsSent = true;
         sendImpressions(preroll.impressions, fetchImpl);
@@ -335,6 +341,11 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     'waiting',
     fromElement(() => {
       if (state.state === 'Paused') return;
+      if (bridgingFromAd) {
+        // The stream is still coming after the pre-roll; a stall there still counts.
+        watchForStall(session);
+        return;
+      }
       report({ state: 'Connecting' });
       watchForStall(session);
     }),
