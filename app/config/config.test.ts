@@ -65,3 +65,27 @@ describe('getLiveRadioAdUrl', () => {
     expect(first.replace('correlator=1000', '')).toBe(second.replace('correlator=1001', ''));
   });
 });
+
+describe('host settings from the build environment', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  const load = async (vars: Record<string, string>) => {
+    for (const [name, value] of Object.entries(vars)) vi.stubEnv(name, value);
+    vi.resetModules();
+    return (await import('./settings')).settings;
+  };
+
+  it('takes a value given at build time, and the demo station for one left empty', async () => {
+    const loaded = await load({ ZIRVO_BRAND_WEBSITE_ROOT: 'https://radio.example', ZIRVO_OMNY_API_ORIGIN: '' });
+    expect(loaded.brandWebsiteRoot).toBe('https://radio.example/');
+    expect(loaded.omnyApiOrigin).toBe(settings.omnyApiOrigin);
+  });
+
+  it('turns analytics posting off when the collector is set empty', async () => {
+    expect(settings.analyticsCollectorUrl).toMatch(/\/analytics\/collect$/);
+    expect((await load({ ZIRVO_ANALYTICS_COLLECTOR_URL: '' })).analyticsCollectorUrl).toBe('');
+  });
+});

@@ -5,11 +5,17 @@ import { servedOrigin, servedHost } from '../platform/detection';
  * (ZIRVO_...); left unset, it points at the demo station that serves the app. Nothing here is
  * secret: these are public addresses and account identifiers.
  */
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+// Written out as import.meta.env so that every tool that fills it (the build, the test runner) sees it.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function setting(name: string, fallback: () => string): string {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback();
+}
+
+/** A setting that may be set empty on purpose, to turn its feature off. */
+function optionalSetting(name: string, fallback: () => string): string {
+  return env[name] ?? fallback();
 }
 
 const origin = servedOrigin();
@@ -37,7 +43,7 @@ export const settings = {
   /** The streaming provider's address of a live mount; "{mount}" is replaced by the mount name. */
   liveStreamUrlPattern: setting('ZIRVO_LIVE_STREAM_URL_PATTERN', () => `${origin}/live/{mount}`),
   /** Where the web analytics sink posts events; empty turns posting off. */
-  analyticsCollectorUrl: setting('ZIRVO_ANALYTICS_COLLECTOR_URL', () => `${origin}/analytics/collect`),
+  analyticsCollectorUrl: optionalSetting('ZIRVO_ANALYTICS_COLLECTOR_URL', () => `${origin}/analytics/collect`),
   /** The server environment this build talks to: "production" or "dev". */
   environment: setting('ZIRVO_ENVIRONMENT', () => 'production'),
   /** The companion app's link and its store pages. */
