@@ -71,6 +71,8 @@ export function startPersistence(
   storage: StorageContract,
   shapes: StoredShapeCheck = storedShapes,
 ): Promise<void> {
+  // What storage holds for a slice that it has no entry for: the slice as the store began.
+  const initial = store.getState();
   return Promise.all(PERSISTED_SLICES.map((name) => readSlice(storage, name, shapes))).then((values) => {
     const payload: RehydrateAction['payload'] = {};
     PERSISTED_SLICES.forEach((name, index) => {
@@ -78,8 +80,9 @@ export function startPersistence(
     });
     store.dispatch({ type: REHYDRATE, payload });
 
+    // A slice changed before the restore and not replaced by it is not in storage yet.
     const written = new Map<PersistedName, unknown>();
-    for (const name of PERSISTED_SLICES) written.set(name, store.getState()[name]);
+    for (const name of PERSISTED_SLICES) written.set(name, name in payload ? store.getState()[name] : initial[name]);
     let scheduled = false;
     const flush = () => {
       scheduled = false;
@@ -93,12 +96,14 @@ export function startPersistence(
         });
       }
     };
-    store.subscribe(() => {
+    const schedule = () => {
       if (scheduled) return;
       const state = store.getState();
       if (PERSISTED_SLICES.every((name) => state[name] === written.get(name))) return;
       scheduled = true;
       setTimeout(flush, 0);
-    });
+    };
+    store.subscribe(schedule);
+    schedule();
   });
 }

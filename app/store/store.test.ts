@@ -61,6 +61,21 @@ describe('the store over storage', () => {
     expect(JSON.parse(storage.entries.get(`${KEY_PREFIX}Playlist`) as string)).toEqual([episode]);
   });
 
+  it('writes a list changed before the restore that the restore did not replace', async () => {
+    const storage = createMemoryStorage({ [`${KEY_PREFIX}News`]: JSON.stringify({ viewed: true }) });
+    const first = launch(storage);
+    first.store.dispatch(addSubscription(program, 'p1'));
+    first.store.dispatch(newsSetViewed(false));
+    await first.rehydrated;
+    await settle();
+    expect(first.store.getState().News).toEqual({ viewed: true });
+    expect(storage.writes.map((w) => w.key)).toEqual([`${KEY_PREFIX}Subscriptions`]);
+
+    const second = launch(storage);
+    await second.rehydrated;
+    expect(second.store.getState().Subscriptions).toEqual({ p1: program });
+  });
+
   it('starts with the initial lists when the storage fails, and writes nothing before the restore', async () => {
     const storage = createMemoryStorage({ [`${KEY_PREFIX}Playlist`]: JSON.stringify([episode]) });
     storage.failWith(new Error('disque illisible'));
