@@ -4,7 +4,7 @@ import { findChromium } from './scripts/chromium.mjs';
 // Browser tests run in the Chromium of this machine (PATH or CHROMIUM_PATH), never a downloaded one.
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
