@@ -34,13 +34,13 @@ export function startApp(platform: Platform) {
       appStateEvents: services.appStateEvents,
     }),
   );
-  // 4.
+  // 4. Two development warnings of the platform say nothing about this app.
   silenceWarnings();
-  // 5.
+  // 5. Every screen under its id.
   registerScreens(platform.navigation, store);
-  // 6.
+  // 6. Connectivity: later changes, then the current connection.
   setupConnectivityChangeHandling(store.dispatch, platform.netInfo);
-  // 7.
+  // 7. The tab root, with the mini player declared as its overlay.
   startTabBasedApp(platform.navigation, platform.device);
   return { store, playerService, rehydrated, services };
 }
