@@ -5,33 +5,51 @@ import { navigatorSettingsStyle } from './navigatorStyles';
 import type { DeviceContract } from './platform/device/types';
 import type { NavigationContract, TabDefinition, TabsStyle } from './platform/navigation/types';
 import type { AppStore } from './store';
-import { placeholderScreen } from './screens/Placeholder';
+import CastButtonScreen from './components/CastButtonScreen';
+import CustomPlaylist from './screens/CustomPlaylist';
+import Downloads from './screens/Downloads';
+import Favorites from './screens/Favorites';
+import Home from './screens/Home';
+import MiniPlayer from './screens/MiniPlayer';
+import ModalWebView from './screens/ModalWebView';
+import News from './screens/News';
+import Player from './screens/Player';
+import PodcastDetail from './screens/PodcastDetail';
+import Podcasts from './screens/Podcasts';
+import Radio from './screens/Radio';
+import Settings from './screens/Settings';
+import { TopBar, TopBarSettings } from './screens/TopBar';
 import { colors, translate } from './texts';
 
 interface ScreenRegistration {
   id: string;
-  component: ComponentType<object>;
+  /**
+   * Each screen declares its own props (the framework's and its passProps). The framework hands
+   * them untyped and cannot check them, so any props type is accepted at this edge.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
   /** Registered with the store, so it can select and dispatch. */
   withStore: boolean;
 }
 
-/** Every screen, in the order of registration. A screen not built yet shows its id. */
+/** Every screen, in the order of registration. Each screen's folder exports its component. */
 export const SCREEN_REGISTRY: readonly ScreenRegistration[] = [
-  { id: 'vizuvirovi.Home', component: placeholderScreen('vizuvirovi.Home'), withStore: true },
-  { id: 'vizuvirovi.Radio', component: placeholderScreen('vizuvirovi.Radio'), withStore: true },
-  { id: 'vizuvirovi.MiniPlayer', component: placeholderScreen('vizuvirovi.MiniPlayer'), withStore: true },
-  { id: 'vizuvirovi.Player', component: placeholderScreen('vizuvirovi.Player'), withStore: true },
-  { id: 'vizuvirovi.TopBar', component: placeholderScreen('vizuvirovi.TopBar'), withStore: true },
-  { id: 'vizuvirovi.TopBarSettings', component: placeholderScreen('vizuvirovi.TopBarSettings'), withStore: true },
-  { id: 'vizuvirovi.Podcasts', component: placeholderScreen('vizuvirovi.Podcasts'), withStore: true },
-  { id: 'vizuvirovi.PodcastDetail', component: placeholderScreen('vizuvirovi.PodcastDetail'), withStore: true },
-  { id: 'vizuvirovi.Settings', component: placeholderScreen('vizuvirovi.Settings'), withStore: true },
-  { id: 'vizuvirovi.ModalWebView', component: placeholderScreen('vizuvirovi.ModalWebView'), withStore: true },
-  { id: 'vizuvirovi.Favorites', component: placeholderScreen('vizuvirovi.Favorites'), withStore: true },
-  { id: 'vizuvirovi.Downloads', component: placeholderScreen('vizuvirovi.Downloads'), withStore: true },
-  { id: 'vizuvirovi.ChromecastButton', component: placeholderScreen('vizuvirovi.ChromecastButton'), withStore: false },
-  { id: 'vizuvirovi.CustomPlaylist', component: placeholderScreen('vizuvirovi.CustomPlaylist'), withStore: true },
-  { id: 'vizuvirovi.News', component: placeholderScreen('vizuvirovi.News'), withStore: true },
+  { id: 'vizuvirovi.Home', component: Home, withStore: true },
+  { id: 'vizuvirovi.Radio', component: Radio, withStore: true },
+  { id: 'vizuvirovi.MiniPlayer', component: MiniPlayer, withStore: true },
+  { id: 'vizuvirovi.Player', component: Player, withStore: true },
+  { id: 'vizuvirovi.TopBar', component: TopBar, withStore: true },
+  { id: 'vizuvirovi.TopBarSettings', component: TopBarSettings, withStore: true },
+  { id: 'vizuvirovi.Podcasts', component: Podcasts, withStore: true },
+  { id: 'vizuvirovi.PodcastDetail', component: PodcastDetail, withStore: true },
+  { id: 'vizuvirovi.Settings', component: Settings, withStore: true },
+  { id: 'vizuvirovi.ModalWebView', component: ModalWebView, withStore: true },
+  { id: 'vizuvirovi.Favorites', component: Favorites, withStore: true },
+  { id: 'vizuvirovi.Downloads', component: Downloads, withStore: true },
+  { id: 'vizuvirovi.ChromecastButton', component: CastButtonScreen, withStore: false },
+  { id: 'vizuvirovi.CustomPlaylist', component: CustomPlaylist, withStore: true },
+  { id: 'vizuvirovi.News', component: News, withStore: true },
 ];
 
 export function registerScreens(navigation: NavigationContract, store: AppStore): void {

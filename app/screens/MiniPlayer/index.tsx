@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../Placeholder';
+
+/** The "vizuvirovi.MiniPlayer" screen (not built yet). */
+export default placeholderScreen('vizuvirovi.MiniPlayer');

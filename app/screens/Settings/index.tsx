@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../Placeholder';
+
+/** The "vizuvirovi.Settings" screen (not built yet). */
+export default placeholderScreen('vizuvirovi.Settings');
