@@ -11,6 +11,12 @@ export interface AppServices {
   navigationService: NavigationService;
   navStack: NavStack;
   appStateEvents: AppStateEvents;
+  playerService: PlayerService;
+  /**
+   * The platform this launch was built on, for the views and prompts screens show themselves
+   * (device, alert, share, linking, the player's views, the web view, images).
+   */
+  platform: Platform;
 }
 
 let current: AppServices | null = null;
@@ -31,7 +37,7 @@ export function setupAppServices(platform: Platform, playerService: PlayerServic
   const appStateEvents = createAppStateEvents();
   navigationService.start();
   appStateEvents.setup(platform.appState, platform.netInfo);
-  current = { analytics, navigationService, navStack: createNavStack(), appStateEvents };
+  current = { analytics, navigationService, navStack: createNavStack(), appStateEvents, playerService, platform };
   return current;
 }
 
