@@ -1,4 +1,4 @@
-import { servedOrigin, servedHost } from '../platform/detection';
+import { servedOrigin, servedHost } from './origin';
 
 /**
  * Host-bound build settings. Each one is read from an environment variable at build time

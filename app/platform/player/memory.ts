@@ -9,7 +9,7 @@ import type {
   PreviousPlayPositions,
 } from './types';
 // The fake starts from the same neutral records as the app's own copy.
-import { createDefaultPlayerSettings, createDefaultPlayerState } from '../../services/player/records';
+import { createDefaultPlayerSettings, createDefaultPlayerState } from './records';
 
 /** A complete state record with the module's neutral values. */
 export function makeNativePlayerState(overrides: Partial<PlayerState> = {}): PlayerState {

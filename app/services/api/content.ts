@@ -1,4 +1,4 @@
-import type { Clip, Program } from '../../store/Podcasts/types';
+import type { Clip, Program } from '../records/content';
 import { ApiClient } from './ApiClient';
 import type { ApiConnection } from './connection';
 

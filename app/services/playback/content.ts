@@ -1,8 +1,7 @@
 import { LIVE_RADIO_TRITON_MOUNT } from '../../config';
 import type { DownloadRequest, ExtrasRecord, LiveNowPlaying, TrackContent } from '../../platform/player/types';
-import type { CustomPlaylistEntry } from '../../store/CustomPlaylist/types';
-import type { Clip, Program } from '../../store/Podcasts/types';
-import { formatDayKey } from '../../store/Schedule/dates';
+import type { Clip, CustomPlaylistEntry, Program } from '../records/content';
+import { formatDayKey } from '../records/dayKey';
 import { translate } from '../../texts';
 import { getPodcastLength } from './durations';
 

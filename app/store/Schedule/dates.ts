@@ -3,12 +3,8 @@ import { SCHEDULE_CONFIG, type ScheduleConfig } from '../../config';
 // Date functions of the schedule, all in the device's time zone. The schedule is a weekly template
 // filed under the seven dates of one reference week, starting on a Sunday.
 
-const pad = (value: number) => (value < 10 ? `0${value}` : String(value));
-
-/** "YYYY-MM-DD" of a date by the device's calendar: a schedule day key, or the day of the personalised playlist. */
-export function formatDayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+// The day key is shared with the services, so it lives below them.
+export { formatDayKey } from '../../services/records/dayKey';
 
 /** Local midnight of the reference-week day of a weekday (0 Sunday … 6 Saturday). */
 export function getReferenceWeekDay(weekday: number, config: ScheduleConfig = SCHEDULE_CONFIG): Date {

@@ -1,5 +1,5 @@
 import type { ScheduleConfig } from '../../../config';
-import { createDefaultLiveNowPlaying } from '../../../services/player/records';
+import { createDefaultLiveNowPlaying } from '../records';
 import type { LiveNowPlaying, LiveProgramRecord } from '../types';
 
 // The show on air: today's day of the weekly schedule, filed under its date in the reference week,

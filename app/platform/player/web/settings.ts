@@ -1,5 +1,5 @@
 import type { PlayerSettings } from '../types';
-import { createDefaultPlayerSettings } from '../../../services/player/records';
+import { createDefaultPlayerSettings } from '../records';
 import type { PlayerDb } from './idb';
 
 const KEY = 'settings';

@@ -1,5 +1,5 @@
 import type { PlayerState, TrackContent } from '../types';
-import { createDefaultPlayerState } from '../../../services/player/records';
+import { createDefaultPlayerState } from '../records';
 import { nextIndex, previousIndex, type Queue } from './queue';
 
 /** A new record of the starting state: the same as the service's built-in one. */
