@@ -55,9 +55,11 @@ export const catalogue = {
     goToSettings: 'paramètres',
     cancel: 'annuler',
     wasRemoved: "L'épisode que vous tentez de lire a été supprimer.",
+    generic: 'Il y a eu un problème',
   },
   settings: {
     label: 'Paramètres',
+    version: 'Version ',
     termsOfUse: "Conditions d'utilisation",
     privacyPolicy: 'Politique de confidentialité',
     privacy: 'confidentialité',
@@ -78,6 +80,7 @@ export const catalogue = {
   },
   favorites: {
     playlist: 'Épisodes',
+    episodesUpdated: ' épisodes - Mise à jour le ',
     subscriptions: 'Balados',
     playlistEmptyHeader: "Votre liste d'épisodes favoris est vide",
     playlistEmptyInfo:

@@ -1,0 +1,99 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { AppText } from './AppText';
+
+export interface CollapsibleTextProps {
+  /** Lines shown while collapsed; 0 hides the text until it is expanded. */
+  numberOfLines?: number;
+  textStyle?: StyleProp<TextStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  onPress?: (...args: unknown[]) => void;
+  renderMoreButton?: ReactNode;
+  renderLessButton?: ReactNode;
+  /** Read by a screen reader for the toggle; defaults to its text when the toggle holds a string. */
+  moreAccessibilityLabel?: string;
+  lessAccessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A text cut to a few lines with a toggle. It is measured once, whole and then cut, and the toggle
+ * shows only when the two heights differ; later layouts (a new text, a rotation) are not measured.
+ */
+export function CollapsibleText({
+  numberOfLines = 2,
+  textStyle,
+  buttonStyle,
+  onPress,
+  renderMoreButton,
+  renderLessButton,
+  moreAccessibilityLabel,
+  lessAccessibilityLabel,
+  testID,
+  children,
+}: CollapsibleTextProps) {
+  // With no lines to show nothing needs measuring: it starts as it would end its first pass.
+  const [isExpanded, setExpanded] = useState(numberOfLines !== 0);
+  const [heights, setHeights] = useState<{ expanded?: number; collapsed?: number }>({});
+  const measured = useRef(heights);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const current = measured.current;
+    if (current.expanded !== undefined && current.collapsed !== undefined) return;
+    const height = event.nativeEvent.layout.height + 1;
+    if (current.expanded === undefined) {
+      measured.current = { expanded: height };
+      setHeights(measured.current);
+      setExpanded(false);
+    } else {
+      measured.current = { ...current, collapsed: height };
+      setHeights(measured.current);
+    }
+  }, []);
+
+  const bothKnown = heights.expanded !== undefined && heights.collapsed !== undefined;
+  const hasToggle = numberOfLines === 0 || (bothKnown && heights.expanded !== heights.collapsed);
+  const showText = numberOfLines !== 0 || isExpanded;
+  const toggleContent = isExpanded ? renderLessButton : renderMoreButton;
+  const toggleLabel =
+    (isExpanded ? lessAccessibilityLabel : moreAccessibilityLabel) ?? (typeof toggleContent === 'string' ? toggleContent : undefined);
+
+  return (
+    <View testID={testID}>
+      <View style={[styles.textArea, !hasToggle && styles.spaceBelow]}>
+        {showText ? (
+          <AppText
+            style={textStyle}
+            onLayout={onLayout}
+            numberOfLines={isExpanded || numberOfLines === 0 ? undefined : numberOfLines}
+            ellipsizeMode="tail"
+          >
+            {children}
+          </AppText>
+        ) : null}
+      </View>
+      {hasToggle ? (
+        <Pressable
+          style={buttonStyle}
+          accessibilityRole="button"
+          accessibilityLabel={toggleLabel}
+          accessibilityState={{ expanded: isExpanded }}
+          onPress={(...args: unknown[]) => {
+            setExpanded((expanded) => !expanded);
+            if (typeof onPress === 'function') onPress(...args);
+          }}
+        >
+          {typeof toggleContent === 'string' ? <AppText>{toggleContent}</AppText> : toggleContent}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  textArea: { overflow: 'hidden' },
+  spaceBelow: { paddingBottom: 20 },
+});
+
+export default CollapsibleText;

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PopupModalProps {
+  visible: boolean;
+  onClose?: () => void;
+  animationType?: 'none' | 'slide' | 'fade';
+  backgroundStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Read by a screen reader for the backdrop, which closes the pop-up. */
+  closeLabel?: string;
+  children?: ReactNode;
+}
+
+/** A transparent layer over the whole app; only the caller closes it, by setting `visible` false. */
+export function PopupModal({
+  visible,
+  onClose,
+  animationType = 'none',
+  backgroundStyle,
+  containerStyle,
+  closeLabel = 'Fermer',
+  children,
+}: PopupModalProps) {
+  return (
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, backgroundStyle]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          testID="PopupModalBackdrop"
+        />
+        <View style={containerStyle}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default PopupModal;
