@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { reactNativeWebAlias } from './vite.config.ts';
 
 const shared = {
-  alias: reactNativeWebAlias,
+  alias: [...reactNativeWebAlias, { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' }],
   extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
 };
 
@@ -12,6 +12,8 @@ export default defineConfig({
   resolve: shared,
   define: { __DEV__: 'true' },
   test: {
+    // Bundled by Vite from its ES build, so it imports react-native-web and its own web files as the app does.
+    server: { deps: { inline: ['react-native-svg'] } },
     projects: [
       {
         extends: true,

@@ -1,0 +1,46 @@
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { kitLabels } from './labels';
+import { useLoop } from './useLoop';
+
+export interface SpinnerProps {
+  size: number;
+  color: string;
+  strokeWidth?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+const TURN_MS = 1000;
+
+/** An indeterminate busy indicator: a three-quarter arc turning round. */
+export function Spinner({ size, color, strokeWidth = 3, style, accessibilityLabel = kitLabels.loading }: SpinnerProps) {
+  const turn = useLoop(TURN_MS);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const radius = Math.max(0, (size - strokeWidth) / 2);
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <View
+      style={[{ width: size, height: size }, style]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: true }}
+    >
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            strokeLinecap="round"
+            strokeDasharray={`${circumference * 0.75} ${circumference}`}
+            fill="none"
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
