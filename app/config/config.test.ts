@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getLiveRadioAdUrl, settings } from '.';
-import { selectEnvironment, UNKNOWN_ENVIRONMENT_ERROR } from './environment';
+import { selectEnvironment, UNKNOWN_ENVIRONMENT_ERROR, unknownEnvironmentReport } from './environment';
 
 const hosts = { brandWebsiteRoot: 'https://radio.example/', testWebHost: 'https://test.example/' };
 const apis = { production: 'https://radio.example/api/', dev: 'https://qa.example/api/' };
@@ -18,6 +18,42 @@ describe('environment selection', () => {
   it.each(['staging', '', 'Production'])('stops start-up for "%s"', (name) => {
     expect(() => selectEnvironment(name, apis, hosts)).toThrow(UNKNOWN_ENVIRONMENT_ERROR);
     expect(UNKNOWN_ENVIRONMENT_ERROR).toBe('Cannot figure out what server you are using...');
+  });
+});
+
+describe('the environment a build selects', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  const loadConfig = async (environment?: string) => {
+    if (environment !== undefined) vi.stubEnv('ZIRVO_ENVIRONMENT', environment);
+    vi.resetModules();
+    return import('.');
+  };
+
+  it.each([
+    [undefined, 'production', 'production'],
+    ['production', 'production', 'production'],
+    ['dev', 'dev', 'dev'],
+  ])('ZIRVO_ENVIRONMENT %j: API_ENV names %s and the API is its entry', async (environment, apiEnv, entry) => {
+    const config = await loadConfig(environment);
+    expect(config.API_ENV).toBe(apiEnv);
+    expect(config.TALVERNE_WEB_API).toBe(config.APIS_ENV[entry]);
+  });
+
+  it('refuses an unknown name when the configuration loads', async () => {
+    await expect(loadConfig('staging')).rejects.toThrow(UNKNOWN_ENVIRONMENT_ERROR);
+  });
+
+  it.each([
+    ['production', undefined],
+    ['dev', undefined],
+    ['qa', 'Cannot figure out what server you are using... ZIRVO_ENVIRONMENT is "qa"; allowed: "production", "dev".'],
+    ['Dev', 'Cannot figure out what server you are using... ZIRVO_ENVIRONMENT is "Dev"; allowed: "production", "dev".'],
+  ])('the build reports %j as %j', (name, report) => {
+    expect(unknownEnvironmentReport(name)).toBe(report);
   });
 });
 

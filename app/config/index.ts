@@ -4,14 +4,15 @@ import { selectEnvironment } from './environment';
 export { getLiveRadioAdUrl } from './liveRadioAd';
 export { settings };
 
-export const API_ENV = 'production';
-
 export const APIS_ENV: Readonly<Record<string, string>> = {
   production: `${settings.brandWebsiteRoot}api/`,
   dev: `${settings.qaWebsiteRoot}api/`,
 };
 
 const selected = selectEnvironment(settings.environment, APIS_ENV, settings);
+
+/** The environment this build selected, as the version line of Settings names it. */
+export const API_ENV: string = settings.environment;
 
 export const TALVERNE_WEB_API = selected.apiBase;
 export const TERMS_URL = selected.termsUrl;
