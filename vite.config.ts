@@ -1,3 +1,4 @@
+import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -8,6 +9,20 @@ export const reactNativeWebAlias = [
   { find: /^react-native$/, replacement: 'react-native-web' },
   { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: fileURLToPath(new URL('./web/shims/svgTouchSound.ts', import.meta.url)) },
 ];
+
+const repoRoot = fileURLToPath(new URL('.', import.meta.url));
+
+// `vite build --outDir dist-x` writes dist-x beside dist/, where the demo station and the browser
+// tests look for it, not inside web/ (the page's root).
+function outDirFromRepoRoot(): Plugin {
+  return {
+    name: 'zirvo-out-dir',
+    config(config) {
+      const outDir = config.build?.outDir;
+      if (outDir && !isAbsolute(outDir)) config.build = { ...config.build, outDir: resolve(repoRoot, outDir) };
+    },
+  };
+}
 
 // An unknown server environment would only fail in the browser, on a blank page: refuse it here.
 function environmentCheck(): Plugin {
@@ -24,7 +39,7 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), react()],
+  plugins: [environmentCheck(), outDirFromRepoRoot(), react()],
   resolve: {
     alias: reactNativeWebAlias,
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
@@ -34,7 +49,7 @@ export default defineConfig({
     global: 'globalThis',
   },
   build: {
-    outDir: '../dist',
+    outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
   },
