@@ -12,6 +12,7 @@ import { createMemoryPlayerViews } from './player/memoryViews';
 import { createMemoryShare } from './share/memory';
 import { createMemoryStorage } from './storage/memory';
 import { createMemoryToast } from './toast/memory';
+import { createMemoryWebView } from './webView/memory';
 import type { Platform } from './types';
 
 function createMemoryPieces() {
@@ -30,6 +31,7 @@ function createMemoryPieces() {
     device: createMemoryDevice(),
     imageCache: createMemoryImageCache(),
     http: createMemoryHttp(),
+    webView: createMemoryWebView(),
   };
 }
 

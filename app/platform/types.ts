@@ -11,6 +11,7 @@ import type { NativePlayerModule, NativePlayerViews } from './player/types';
 import type { ShareContract } from './share/types';
 import type { StorageContract } from './storage/types';
 import type { ToastContract } from './toast/types';
+import type { WebViewContract } from './webView/types';
 
 /** Everything the app reaches outside its own logic, built once by the entry point. */
 export interface Platform {
@@ -29,4 +30,5 @@ export interface Platform {
   device: DeviceContract;
   imageCache: ImageCacheContract;
   http: HttpContract;
+  webView: WebViewContract;
 }

@@ -12,6 +12,7 @@ import { createWebPlayer } from './player/web';
 import { createWebShare } from './share/web';
 import { createWebStorage } from './storage/web';
 import { createWebToast } from './toast/web';
+import { createWebWebView } from './webView/web';
 import type { Platform } from './types';
 
 export interface WebPlatformOptions {
@@ -40,5 +41,6 @@ export function createWebPlatform({ root, version, buildNumber }: WebPlatformOpt
     device: createWebDevice(version, buildNumber),
     imageCache: createWebImageCache(),
     http: createWebHttp(),
+    webView: createWebWebView(),
   };
 }

@@ -4,3 +4,4 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { AppSwitch, type AppSwitchProps } from './AppSwitch';
 export { Ticker, type TickerProps } from './Ticker';
 export { CachedImage, type CachedImageProps, type ImageResizeMode } from './CachedImage';
+export { WebView, type WebViewProps } from './WebView';

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebPageProps {
+  uri: string;
+  /** What a screen reader announces for the embedded page. */
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  /** Called once the page has finished loading (or failed to). */
+  onLoadEnd?(): void;
+}
+
+/** A web page drawn inside a screen. */
+export interface WebViewContract {
+  WebPage: ComponentType<WebPageProps>;
+}
