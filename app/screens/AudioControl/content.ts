@@ -1,0 +1,66 @@
+import { LIVE_RADIO_TRITON_MOUNT, getLiveRadioAdUrl } from '../../config';
+import type { ExtrasRecord, LiveNowPlaying, PlayContent, PlayerState, PlaylistSource, TrackContent } from '../../platform/player/types';
+import { Constants } from '../../platform/player/types';
+import { LIVE_RADIO_CONTENT_ID, getEpisodeContent } from '../../services/playback/content';
+import type { Clip } from '../../services/records/content';
+import { translate } from '../../texts';
+
+/** What a play control is given of the content it plays. */
+export interface ContentSource {
+  episode?: Clip | null;
+  playlist?: readonly Clip[] | null;
+  playlistSource?: PlaylistSource | null;
+  trackIndex?: number | null;
+  podcast?: ExtrasRecord | null;
+}
+
+/** The live program's slug without hyphens or white space, as the ad server knows the broadcast; "live" without one. */
+export function broadcastName(liveProgram: Pick<LiveNowPlaying, 'program'> | null | undefined): string {
+  const slug = liveProgram?.program?.Slug;
+  return typeof slug === 'string' && slug !== '' ? slug.replace(/[-\s]/g, '') : 'live';
+}
+
+/** The live radio's play request, with the ad request that goes before the stream. */
+export function getLiveRadioContent(
+  liveProgram: Pick<LiveNowPlaying, 'title' | 'directedBy' | 'program'> | null | undefined,
+  playerState: Pick<PlayerState, 'state'> | null | undefined,
+): TrackContent {
+  const state = playerState?.state;
+  return {
+    contentId: LIVE_RADIO_CONTENT_ID,
+    trackTitle: liveProgram?.title || translate('common.liveRadioDefaultTitle'),
+    trackSubtitle: liveProgram?.directedBy || '',
+    trackImage: null,
+    mount: LIVE_RADIO_TRITON_MOUNT,
+    isLive: true,
+    adUrl: getLiveRadioAdUrl(broadcastName(liveProgram)),
+    isCurrentlyPlayingSomethingElse: state === Constants.STATE_CONNECTING || state === Constants.STATE_PLAYING,
+  };
+}
+
+/**
+ * The request a control sends to start its content: a queue when it has one, else the episode,
+ * else the live radio. A podcast's queue plays from the chosen episode back to the newest one.
+ */
+export function getContent(
+  source: ContentSource,
+  liveProgram: LiveNowPlaying | null | undefined,
+  playerState: Pick<PlayerState, 'state'> | null | undefined,
+): PlayContent {
+  const { episode, playlist, playlistSource, podcast } = source;
+  if (!episode) return getLiveRadioContent(liveProgram, playerState);
+  const extras = podcast ? { podcast } : undefined;
+  if (!playlist || !playlistSource) return getEpisodeContent(episode, extras);
+
+  // Without an index the chosen episode is found in the list, so the queue is never empty.
+  const index =
+    typeof source.trackIndex === 'number' && source.trackIndex >= 0
+      ? source.trackIndex
+      : Math.max(0, playlist.findIndex((item) => item?.id === episode.id));
+  const items = playlistSource === 'Podcast' ? playlist.slice(0, index + 1).reverse() : playlist;
+  return {
+    tracks: items.map((item) => getEpisodeContent(item, extras)),
+    playlistSource,
+    trackIndex: playlistSource === 'Podcast' ? 0 : index,
+  };
+}

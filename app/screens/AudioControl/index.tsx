@@ -1,0 +1,221 @@
+import { memo, useMemo, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useStore } from 'react-redux';
+import { AppText } from '../../components/AppText';
+import { LinearGradient, ProgressRing, Spinner } from '../../components/kit';
+import { SHOW_ENVIRONMENT_INDICATOR } from '../../config';
+import type { ExtrasRecord, PlaylistSource } from '../../platform/player/types';
+import { Constants } from '../../platform/player/types';
+import { LIVE_RADIO_CONTENT_ID } from '../../services/playback/content';
+import type { Clip } from '../../services/records/content';
+import type { AppStore } from '../../store';
+import { useAppSelector } from '../../store/hooks';
+import { selectPlayerState } from '../../store/Player/selectors';
+import { colors, translate } from '../../texts';
+import { Glyph } from './glyphs';
+import { handlePressPlayStop, hasOfflineFile } from './press';
+
+export { LIVE_RADIO_CONTENT_ID };
+export { getContent, getLiveRadioContent, broadcastName } from './content';
+
+export interface AudioControlProps {
+  /** An episode id, or the live radio's. */
+  contentIdToControl: string;
+  episode?: Clip | null;
+  playlist?: readonly Clip[] | null;
+  playlistSource?: PlaylistSource | null;
+  trackIndex?: number | null;
+  /** The podcast part of every track's extras. */
+  podcast?: ExtrasRecord | null;
+  /** Given, a press that starts new content hands the episode to it instead of playing. */
+  handlePlayCustomPlaylist?: ((episode: Clip) => void) | null;
+  /** Look the episode up before playing it, unless it is downloaded. */
+  shouldCheckRemoved?: boolean;
+  /** Seconds where the listener left the episode; drawn as a ring around the play image. */
+  trackPreviousPlayPosition?: number | null;
+  playIcon?: ImageSourcePropType | null;
+  pauseIcon?: ImageSourcePropType | '' | null;
+  stopIcon?: ImageSourcePropType | '' | null;
+  imageIconStyle?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
+  loaderSize?: number;
+  loaderPadding?: number;
+  loaderColor?: string;
+  loaderWidth?: number;
+  loaderBackgroundColor?: string;
+  /** Draws the live label beside the icon. */
+  topBar?: boolean;
+  testID?: string;
+  /** Where the press happened, for the playback analytics. */
+  buttonLocation?: string;
+  /** Read by a screen reader instead of the label made from what the control plays. */
+  accessibilityLabel?: string;
+}
+
+type Shown = 'play' | 'pause' | 'stop' | 'spinner' | 'nothing';
+
+/** What a control shows for the player's state, when it controls the current track. */
+export function shownFor(controlsCurrent: boolean, state: string | undefined, isLive: boolean): Shown {
+  if (!controlsCurrent) return 'play';
+  switch (state) {
+    case Constants.STATE_CONNECTING:
+      return 'spinner';
+    case Constants.STATE_PLAYING:
+      return isLive ? 'stop' : 'pause';
+    case Constants.STATE_PAUSED:
+    case Constants.STATE_STOPPED:
+    case Constants.STATE_COMPLETED:
+      return 'play';
+    default:
+      return 'nothing';
+  }
+}
+
+/** The fraction of the episode already heard, 0 to 1. */
+export function getPercentCompletion(trackPreviousPlayPosition: number | null | undefined, episode: Clip | null | undefined): number {
+  const duration = episode?.durationSeconds;
+  if (!trackPreviousPlayPosition || typeof duration !== 'number' || !(duration > 0)) return 0;
+  return Math.min(Math.max(trackPreviousPlayPosition / duration, 0), 1);
+}
+
+const hasImage = (icon: ImageSourcePropType | '' | null | undefined): icon is ImageSourcePropType =>
+  icon !== '' && icon !== null && icon !== undefined;
+
+function actionLabel(shown: Shown, props: AudioControlProps): string {
+  const isLiveControl = props.contentIdToControl === LIVE_RADIO_CONTENT_ID;
+  const what = props.episode?.title ?? (isLiveControl ? 'la radio en direct' : '');
+  switch (shown) {
+    case 'pause':
+      return what ? `Mettre en pause ${what}` : 'Mettre en pause';
+    case 'stop':
+      return what ? `Arrêter ${what}` : 'Arrêter';
+    case 'spinner':
+      return 'Chargement en cours';
+    default:
+      return what ? `Écouter ${what}` : 'Écouter';
+  }
+}
+
+/**
+ * The one button that starts, pauses, resumes or stops audio. It redraws only when the state,
+ * track or live flag of the player change, never for a position report.
+ */
+export const AudioControl = memo(function AudioControl(props: AudioControlProps) {
+  const {
+    contentIdToControl,
+    episode,
+    trackPreviousPlayPosition,
+    playIcon,
+    pauseIcon = '',
+    stopIcon = '',
+    imageIconStyle,
+    style,
+    loaderSize = 40,
+    loaderPadding = 0,
+    loaderColor = colors.white,
+    loaderWidth = 3,
+    loaderBackgroundColor,
+    topBar,
+    testID,
+  } = props;
+  const store = useStore() as AppStore;
+  const selectState = useMemo(() => selectPlayerState(), []);
+  const playerState = useAppSelector((state) => selectState(state)?.state);
+  const playerContentId = useAppSelector((state) => selectState(state)?.contentId);
+  const playerIsLive = useAppSelector((state) => Boolean(selectState(state)?.isLive));
+  const controlsCurrent = playerState !== undefined && playerContentId === contentIdToControl;
+  const shown = shownFor(controlsCurrent, playerState, playerIsLive);
+
+  let icon: ReactNode = null;
+  if (shown === 'play') {
+    const percent = getPercentCompletion(trackPreviousPlayPosition, episode);
+    if (hasImage(playIcon) && trackPreviousPlayPosition) {
+      icon = (
+        <ProgressRing size={40} width={2} fill={percent * 100} tintColor={colors.black} backgroundColor={colors.transparent}>
+          <Image source={playIcon} style={imageIconStyle} testID="PlayButton" />
+        </ProgressRing>
+      );
+    } else if (hasImage(playIcon)) {
+      icon = <Image source={playIcon} style={imageIconStyle} testID="PlayButton" />;
+    } else {
+      icon = (
+        <View testID="PlayButton" style={styles.playGlyph}>
+          <Glyph name="play" size={15} color={colors.black} />
+        </View>
+      );
+    }
+  } else if (shown === 'stop' || shown === 'pause') {
+    const image = shown === 'stop' ? stopIcon : pauseIcon;
+    const id = shown === 'stop' ? 'StopButton' : 'PauseButton';
+    icon = hasImage(image) ? (
+      <Image source={image} style={imageIconStyle} testID={id} />
+    ) : (
+      <View testID={id} style={styles.otherGlyph}>
+        <Glyph name={shown} size={15} color={colors.black} />
+      </View>
+    );
+  } else if (shown === 'spinner') {
+    const spinnerSize = loaderSize && loaderPadding ? loaderSize - 2 * loaderPadding : loaderSize;
+    const spinner = <Spinner size={spinnerSize} color={loaderColor} strokeWidth={loaderWidth} accessibilityLabel="Chargement en cours" />;
+    icon = loaderBackgroundColor ? (
+      <View style={[styles.loaderBackground, { padding: loaderPadding, backgroundColor: loaderBackgroundColor }]}>{spinner}</View>
+    ) : (
+      <LinearGradient colors={[colors.blue1D, colors.blue01]} style={[styles.loaderBackground, { padding: loaderPadding }]}>
+        {spinner}
+      </LinearGradient>
+    );
+  }
+
+  const onPress = () => {
+    const state = store.getState();
+    handlePressPlayStop(props, {
+      playerState: selectState(state),
+      offline: hasOfflineFile(contentIdToControl, state.Player.files),
+      state,
+      dispatch: store.dispatch,
+    });
+  };
+
+  return (
+    <Pressable
+      style={[styles.control, style]}
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel ?? actionLabel(shown, props)}
+      accessibilityState={{ busy: shown === 'spinner' }}
+    >
+      {topBar ? (
+        <View style={styles.topBarRow}>
+          {icon}
+          <AppText style={styles.liveLabel}>
+            {translate('topBar.live')}
+            {SHOW_ENVIRONMENT_INDICATOR ? '*' : ''}
+          </AppText>
+        </View>
+      ) : (
+        icon
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  control: { alignItems: 'center', justifyContent: 'center' },
+  playGlyph: { marginLeft: 5 },
+  otherGlyph: { marginLeft: 1 },
+  loaderBackground: { borderRadius: 100, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  topBarRow: { flexDirection: 'row', alignItems: 'center' },
+  liveLabel: { marginLeft: 5, color: colors.white, fontFamily: 'Oswald-SemiBold', fontSize: 13 },
+});
+
+export default AudioControl;
