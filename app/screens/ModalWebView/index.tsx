@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../Placeholder';
+import { WebPageScreen } from './WebPageScreen';
 
-/** The "vizuvirovi.ModalWebView" screen (not built yet). */
-export default placeholderScreen('vizuvirovi.ModalWebView');
+export { WebPageScreen };
+export default WebPageScreen;

@@ -1,4 +1,5 @@
-import { placeholderScreen } from '../Placeholder';
+import { SettingsScreen } from './SettingsScreen';
 
-/** The "vizuvirovi.Settings" screen (not built yet). */
-export default placeholderScreen('vizuvirovi.Settings');
+export { SettingsToggleRow } from './SettingsToggleRow';
+export { SettingsScreen };
+export default SettingsScreen;
