@@ -3,6 +3,9 @@ import hind500 from '@fontsource/hind/files/hind-latin-500-normal.woff2?url';
 import hind600 from '@fontsource/hind/files/hind-latin-600-normal.woff2?url';
 import hind700 from '@fontsource/hind/files/hind-latin-700-normal.woff2?url';
 import oswald600 from '@fontsource/oswald/files/oswald-latin-600-normal.woff2?url';
+import barlow400 from '@fontsource/barlow/files/barlow-latin-400-normal.woff2?url';
+import barlow600 from '@fontsource/barlow/files/barlow-latin-600-normal.woff2?url';
+import barlow800 from '@fontsource/barlow/files/barlow-latin-800-normal.woff2?url';
 
 /**
  * Styles name fonts the native way ("Hind-Medium"); the browser knows them as a family and a weight.
@@ -15,6 +18,9 @@ export const FONT_FACES: ReadonlyArray<{ name: string; family: string; weight: n
   { name: 'Hind-SemiBold', family: 'Hind', weight: 600, url: hind600 },
   { name: 'Hind-Bold', family: 'Hind', weight: 700, url: hind700 },
   { name: 'Oswald-SemiBold', family: 'Oswald', weight: 600, url: oswald600 },
+  { name: 'Barlow-Regular', family: 'Barlow', weight: 400, url: barlow400 },
+  { name: 'Barlow-Semibold', family: 'Barlow', weight: 600, url: barlow600 },
+  { name: 'Barlow-Extrabold', family: 'Barlow', weight: 800, url: barlow800 },
 ];
 
 export function fontFaceCss(): string {
