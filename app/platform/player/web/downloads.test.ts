@@ -8,8 +8,11 @@ import { openPlayerDb, type PlayerDb } from './idb';
 const FILE = Uint8Array.from({ length: 50_000 }, (_, i) => (i * 7) % 251);
 const CHUNK = 5_000;
 
-/** Each request takes the next behaviour of the plan: a status, or a body cut after some bytes. */
-type Behaviour = { status?: number; cutAfter?: number };
+/**
+ * Each request takes the next behaviour of the plan: a status, a body cut after some bytes, the
+ * whole file whatever the range asked, or an answer of its own.
+ */
+type Behaviour = { status?: number; cutAfter?: number; ignoreRange?: boolean; answer?: () => Response };
 
 function fileServer(plan: Behaviour[] = [], chunkDelayMs = 1) {
   const ranges: Array<string | undefined> = [];
@@ -18,7 +21,9 @@ function fileServer(plan: Behaviour[] = [], chunkDelayMs = 1) {
     ranges.push(range);
     const behaviour = plan.shift() ?? {};
     if (behaviour.status) return new Response('nope', { status: behaviour.status });
-    const start = range ? Number(/bytes=(\d+)-/.exec(range)?.[1]) : 0;
+    if (behaviour.answer) return behaviour.answer();
+    const ranged = range !== undefined && !behaviour.ignoreRange;
+    const start = ranged ? Number(/bytes=(\d+)-/.exec(range)?.[1]) : 0;
     const body = FILE.subarray(start);
     let sent = 0;
     const stream = new ReadableStream<Uint8Array>({
@@ -32,8 +37,8 @@ function fileServer(plan: Behaviour[] = [], chunkDelayMs = 1) {
       },
     });
     const headers: Record<string, string> = { 'Content-Type': 'audio/wav', 'Content-Length': String(body.length) };
-    if (range) headers['Content-Range'] = `bytes ${start}-${FILE.length - 1}/${FILE.length}`;
-    return new Response(stream, { status: range ? 206 : 200, headers });
+    if (ranged) headers['Content-Range'] = `bytes ${start}-${FILE.length - 1}/${FILE.length}`;
+    return new Response(stream, { status: ranged ? 206 : 200, headers });
   });
   return { fetch, ranges };
 }
@@ -151,7 +156,66 @@ describe('downloads', () => {
     await waitForState(second.manager, 'STATE_COMPLETED');
     expect(server.ranges).toEqual([`bytes=${pausedAt}-`]);
     expect(await storedBytes(second.manager)).toEqual(FILE);
-    expect(await first.db.get('blobs', 'partial:ep1')).toBeUndefined();
+    expect(await first.db.get('blobs', 'partial:ep1:0')).toBeUndefined();
+  });
+
+  it('cut by a reload while online, go on from what was written down', async () => {
+    const slow = fileServer([], 10);
+    const first = setup({ fetch: slow.fetch, checkpointBytes: 10_000 });
+    first.manager.enqueue(request());
+    // The page goes away in the middle, with no warning and no network pause.
+    await vi.waitFor(async () => expect((await first.db.get<{ partialBytes?: number }>('files', 'ep1'))?.partialBytes).toBeGreaterThanOrEqual(20_000), { interval: 2 });
+    first.manager.dispose();
+    const kept = (await first.db.get<{ partialBytes: number }>('files', 'ep1'))!.partialBytes;
+    expect(kept).toBeLessThan(FILE.length);
+
+    const server = fileServer();
+    const second = setup({ factory: first.factory, fetch: server.fetch });
+    await waitForState(second.manager, 'STATE_COMPLETED');
+    expect(server.ranges).toEqual([`bytes=${kept}-`]);
+    expect(await storedBytes(second.manager)).toEqual(FILE);
+  });
+
+  const answer = (body: BodyInit | null, headers: Record<string, string>) => () => new Response(body, { status: 200, headers });
+  const notTheFile: Array<[string, Behaviour]> = [
+    ['an empty body', { answer: answer(null, { 'Content-Type': 'audio/wav', 'Content-Length': '0' }) }],
+    ['a JSON null', { answer: answer('null', { 'Content-Type': 'application/json', 'Content-Length': '4' }) }],
+    ['a login page', { answer: answer('<html>Connexion au wifi</html>', { 'Content-Type': 'text/html', 'Content-Length': '30' }) }],
+    ['audio of no announced size', { answer: answer(FILE.slice(0, 4), { 'Content-Type': 'audio/wav' }) }],
+    ['a body longer than announced', { answer: answer(FILE, { 'Content-Type': 'audio/wav', 'Content-Length': '4' }) }],
+  ];
+
+  it.each(notTheFile)('fail on a 200 answer with %s, and store nothing', async (_name, behaviour) => {
+    const server = fileServer([behaviour]);
+    const { manager } = setup({ fetch: server.fetch });
+    manager.enqueue(request());
+    await waitForState(manager, 'STATE_FAILED');
+    expect(manager.files().ep1?.bytesDownloaded).toBe(0);
+    expect(await manager.storedAudio('ep1')).toBeUndefined();
+  });
+
+  it.each(notTheFile)('resumed onto a 200 answer with %s, fail keeping what they had, and a retry goes on from there', async (_name, behaviour) => {
+    const server = fileServer([{ cutAfter: 20_000 }, behaviour]);
+    const { manager } = setup({ fetch: server.fetch });
+    manager.enqueue(request());
+    await waitForState(manager, 'STATE_FAILED');
+    expect(manager.files().ep1).toMatchObject({ bytesDownloaded: 20_000, bytesTotal: FILE.length });
+    manager.enqueue(request());
+    await waitForState(manager, 'STATE_COMPLETED');
+    expect(server.ranges).toEqual([undefined, 'bytes=20000-', 'bytes=20000-']);
+    expect(await storedBytes(manager)).toEqual(FILE);
+  });
+
+  it.each([
+    ['arrives whole, it replaces the kept part', [{ cutAfter: 20_000 }, { ignoreRange: true }], [undefined, 'bytes=20000-']],
+    ['is cut too, the kept part stays', [{ cutAfter: 20_000 }, { ignoreRange: true, cutAfter: 10_000 }], [undefined, 'bytes=20000-', 'bytes=20000-']],
+  ])('when a full answer to a resume request %s', async (_name, plan, ranges) => {
+    const server = fileServer(plan);
+    const { manager } = setup({ fetch: server.fetch });
+    manager.enqueue(request());
+    await waitForState(manager, 'STATE_COMPLETED');
+    expect(server.ranges).toEqual(ranges);
+    expect(await storedBytes(manager)).toEqual(FILE);
   });
 
   it.each([

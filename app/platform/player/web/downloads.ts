@@ -3,8 +3,9 @@ import type { Connectivity } from './connectivity';
 import type { PlayerDb } from './idb';
 
 // The download manager: a few files at a time, each read as a stream so its progress can be told,
-// kept in IndexedDB with its record. A download cut by a lost connection waits for the connection
-// and goes on from the byte where it stopped; other errors are retried a few times, then it fails.
+// kept in IndexedDB with its record. What has arrived is written down in pieces as it comes, so a
+// download cut by a lost connection, a failure or a reload goes on from the byte where it stopped.
+// A file is completed only when its bytes are exactly what the server announced, and are audio.
 
 type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
 
@@ -12,8 +13,9 @@ type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
 export interface StoredDownload extends NativeOfflineFile {
   remoteUrl: string;
   imageUrl: string;
-  /** What a download paused by the network had received, kept beside the files to resume after a reload. */
+  /** What an unfinished download has received and written down, in `partialPieces` pieces, to go on from after a reload. */
   partialBytes?: number;
+  partialPieces?: number;
   validator?: string;
 }
 
@@ -30,6 +32,8 @@ export interface DownloadManagerOptions {
   now?: () => number;
   /** Free space, when the browser tells it. */
   storageEstimate?: () => Promise<{ quota?: number; usage?: number }>;
+  /** How much arrives between two pieces written down. */
+  checkpointBytes?: number;
 }
 
 export interface DownloadManager {
@@ -45,9 +49,13 @@ export interface DownloadManager {
 
 interface Job {
   id: string;
-  // The received parts: chunks of the stream, or what an earlier page had kept.
+  // The received parts: chunks of the stream, or the pieces an earlier page had kept.
   chunks: BlobPart[];
   received: number;
+  /** Bytes, chunks and pieces of `chunks` already written down. */
+  saved: number;
+  savedChunks: number;
+  pieces: number;
   attempts: number;
   validator?: string;
   controller?: AbortController;
@@ -64,9 +72,31 @@ class HttpStatusError extends Error {
 
 class StorageFullError extends Error {}
 
+/** An answer that is not the file: the wrong kind of content, or no size to check it against. Retrying the same answer changes nothing. */
+class NotTheFileError extends Error {}
+
+/** The body ended before the announced size: a cut connection, worth another try. */
+class ShortBodyError extends Error {}
+
 const { DOWNLOAD_STATE_PENDING: PENDING, DOWNLOAD_STATE_IN_PROGRESS: IN_PROGRESS, DOWNLOAD_STATE_COMPLETED: COMPLETED, DOWNLOAD_STATE_FAILED: FAILED, DOWNLOAD_STATE_NETWORK_PAUSED: NETWORK_PAUSED } = Constants;
 
-const partialKey = (id: string) => `partial:${id}`;
+const pieceKey = (id: string, index: number) => `partial:${id}:${index}`;
+
+const newJob = (id: string): Job => ({ id, chunks: [], received: 0, saved: 0, savedChunks: 0, pieces: 0, attempts: 0, removed: false, pausedForNetwork: false });
+
+/** Audio, or bytes the server does not name: never a page, a text or JSON (a wifi login page, an error document). */
+export function isAudioAnswer(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type.startsWith('audio/') || type === 'application/octet-stream' || type === 'binary/octet-stream' || type === 'application/ogg';
+}
+
+/** The size a full answer announces: its Content-Length, unless a content encoding makes that the size of something else. */
+function announcedLength(headers: Headers): number {
+  const encoding = (headers.get('Content-Encoding') ?? 'identity').trim().toLowerCase();
+  if (encoding !== '' && encoding !== 'identity') return 0;
+  const length = Number(headers.get('Content-Length'));
+  return Number.isFinite(length) && length > 0 ? length : 0;
+}
 
 const RESTARTED_AFTER_RELOAD = new Set<string>([PENDING, IN_PROGRESS, NETWORK_PAUSED, Constants.DOWNLOAD_STATE_SYSTEM_PAUSED]);
 
@@ -87,8 +117,9 @@ function readStoredDownload(value: unknown): StoredDownload | null {
   if (typeof r.id !== 'string' || r.id === '' || typeof r.remoteUrl !== 'string' || typeof r.state !== 'string') return null;
   const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0);
   const partialBytes = num(r.partialBytes);
+  const partialPieces = num(r.partialPieces);
   return {
-    ...(partialBytes > 0 ? { partialBytes } : {}),
+    ...(partialBytes > 0 && partialPieces > 0 ? { partialBytes, partialPieces } : {}),
     ...(typeof r.validator === 'string' ? { validator: r.validator } : {}),
     id: r.id,
     state: r.state,
@@ -115,6 +146,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   const maxAttempts = options.maxAttempts ?? 3;
   const retryDelayMs = options.retryDelayMs ?? 1000;
   const progressIntervalMs = options.progressIntervalMs ?? 400;
+  const checkpointBytes = options.checkpointBytes ?? 1024 * 1024;
   const now = options.now ?? Date.now;
 
   const records = new Map<string, StoredDownload>();
@@ -146,19 +178,19 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   };
 
   // Every write goes through one chain, so a record written late can never bring back a deleted one.
-  const persist = (id: string) => {
-    writes = writes
-      .then(() => {
-        const record = records.get(id);
-        return record ? db.put('files', id, { ...record }) : undefined;
-      })
-      .catch(() => undefined);
+  const chain = (step: () => Promise<unknown>) => {
+    writes = writes.then(step).catch(() => undefined);
     return writes;
   };
-  const erase = (id: string) => {
-    writes = writes
-      .then(() => Promise.all([db.delete('files', id), db.delete('blobs', id), db.delete('blobs', partialKey(id))]))
-      .catch(() => undefined);
+  const persist = (id: string) =>
+    chain(async () => {
+      const record = records.get(id);
+      if (record) await db.put('files', id, { ...record });
+    });
+  const erasePieces = (id: string, pieces: number) =>
+    Promise.all(Array.from({ length: pieces }, (_, index) => db.delete('blobs', pieceKey(id, index))));
+  const erase = (id: string, pieces: number) => {
+    chain(() => Promise.all([db.delete('files', id), db.delete('blobs', id), erasePieces(id, pieces)]));
   };
 
   const setState = (record: StoredDownload, state: string) => {
@@ -189,49 +221,67 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     pump();
   };
 
-  const fail = (job: Job, record: StoredDownload) => {
-    jobs.delete(job.id);
-    job.chunks = [];
-    dropPartial(record);
-    setState(record, FAILED);
-    finish(job);
+  /** Writes down what arrived since the last piece, as the next piece, then the record that counts it. */
+  const checkpoint = (job: Job, record: StoredDownload) => {
+    if (job.received <= job.saved) return;
+    const fresh = job.chunks.slice(job.savedChunks);
+    const piece = new Blob(fresh);
+    // The piece takes the place of its chunks: one copy in memory, not two.
+    job.chunks.splice(job.savedChunks, fresh.length, piece);
+    job.savedChunks = job.chunks.length;
+    job.saved = job.received;
+    const index = job.pieces;
+    job.pieces += 1;
+    const bytes = job.received;
+    const validator = job.validator;
+    chain(async () => {
+      if (records.get(record.id) !== record || job.removed || jobs.get(record.id) !== job) return;
+      await db.put('blobs', pieceKey(record.id, index), piece);
+      record.partialBytes = bytes;
+      record.partialPieces = index + 1;
+      if (validator) record.validator = validator;
+      else delete record.validator;
+      await db.put('files', record.id, { ...record });
+    });
   };
 
-  // What was received is written down, so a reload before the connection returns loses nothing.
-  const keepPartial = (job: Job, record: StoredDownload) => {
-    const received = job.received;
-    if (received <= 0) return;
-    const part = new Blob(job.chunks);
-    writes = writes
-      .then(async () => {
-        if (!records.has(record.id) || record.state !== NETWORK_PAUSED) return;
-        await db.put('blobs', partialKey(record.id), part);
-        record.partialBytes = received;
-        record.validator = job.validator;
-        await db.put('files', record.id, { ...record });
-      })
-      .catch(() => undefined);
+  /** Forgets the kept part, in memory and in the database. */
+  const dropPartial = (job: Job, record: StoredDownload) => {
+    const pieces = Math.max(job.pieces, record.partialPieces ?? 0);
+    job.chunks = [];
+    job.received = 0;
+    job.saved = 0;
+    job.savedChunks = 0;
+    job.pieces = 0;
+    job.validator = undefined;
+    delete record.partialBytes;
+    delete record.partialPieces;
+    delete record.validator;
+    if (pieces > 0) chain(() => erasePieces(record.id, pieces));
+  };
+
+  // A failed download keeps what it had received: retrying goes on from there.
+  const fail = (job: Job, record: StoredDownload, keep = true) => {
+    release(job);
+    if (keep) checkpoint(job, record);
+    else dropPartial(job, record);
+    record.bytesDownloaded = job.received;
+    setState(record, FAILED);
+    pump();
   };
 
   const pauseForNetwork = (job: Job, record: StoredDownload) => {
     release(job);
     job.attempts = 0;
     record.bytesDownloaded = job.received;
+    checkpoint(job, record);
     if (record.state !== NETWORK_PAUSED) setState(record, NETWORK_PAUSED);
-    keepPartial(job, record);
-  };
-
-  const dropPartial = (record: StoredDownload) => {
-    if (record.partialBytes === undefined) return;
-    delete record.partialBytes;
-    delete record.validator;
-    writes = writes.then(() => db.delete('blobs', partialKey(record.id))).catch(() => undefined);
   };
 
   const start = (record: StoredDownload) => {
     let job = jobs.get(record.id);
     if (!job) {
-      job = { id: record.id, chunks: [], received: 0, attempts: 0, removed: false, pausedForNetwork: false };
+      job = newJob(record.id);
       jobs.set(record.id, job);
     }
     active.add(record.id);
@@ -241,59 +291,107 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     void run(job, record);
   };
 
+  const cancel = (response: Response) => {
+    response.body?.cancel().catch(() => undefined);
+  };
+
+  /** Reads the answer into the job; resolves with its content type once the whole file is there. */
   const fetchBody = async (job: Job, record: StoredDownload, signal: AbortSignal) => {
     const headers: Record<string, string> = {};
-    if (job.received > 0) {
+    const resuming = job.received > 0;
+    if (resuming) {
       headers.Range = `bytes=${job.received}-`;
       if (job.validator) headers['If-Range'] = job.validator;
     }
     const response = await fetchImpl(record.remoteUrl, { signal, headers });
-    const range = response.status === 206 ? parseContentRange(response.headers.get('Content-Range')) : null;
-    if (range && range.start === job.received) {
-      if (range.total > 0) record.bytesTotal = range.total;
-    } else if (response.ok && response.status !== 206) {
-      // A full answer: the server ignored the range, or the file changed; start over.
-      job.chunks = [];
-      job.received = 0;
-      const length = Number(response.headers.get('Content-Length'));
-      record.bytesTotal = response.headers.get('Content-Encoding') ? 0 : Number.isFinite(length) && length > 0 ? length : 0;
-      job.validator = response.headers.get('ETag') ?? response.headers.get('Last-Modified') ?? undefined;
-    } else if (response.status === 206 || response.status === 416) {
-      // A range we did not ask for: drop what we have and ask for the whole file next time.
-      job.chunks = [];
-      job.received = 0;
-      response.body?.cancel().catch(() => undefined);
-      throw new Error('Unexpected partial answer');
+    let total: number;
+    // A full answer to a resume request: the server cannot go on from there, or the file changed.
+    let replacing = false;
+    if (response.status === 206) {
+      const range = parseContentRange(response.headers.get('Content-Range'));
+      if (!range || range.start !== job.received) {
+        // A range we did not ask for: drop what we have and ask for the whole file next time.
+        cancel(response);
+        dropPartial(job, record);
+        throw new Error('Unexpected partial answer');
+      }
+      total = range.total;
+    } else if (response.status === 416) {
+      cancel(response);
+      dropPartial(job, record);
+      throw new Error('The kept part no longer fits the file');
+    } else if (response.ok) {
+      total = announcedLength(response.headers);
+      replacing = resuming;
     } else {
-      response.body?.cancel().catch(() => undefined);
+      cancel(response);
       throw new HttpStatusError(response.status);
     }
-    if (job.received === 0 && record.bytesTotal > 0 && options.storageEstimate) {
-      const { quota, usage } = await options.storageEstimate().catch(() => ({}) as { quota?: number; usage?: number });
-      if (typeof quota === 'number' && typeof usage === 'number' && quota - usage < record.bytesTotal) {
-        response.body?.cancel().catch(() => undefined);
-        throw new StorageFullError('Not enough storage for the file');
-      }
-    }
     const contentType = response.headers.get('Content-Type') ?? '';
-    const reader = response.body?.getReader();
-    if (!reader) {
-      const whole = new Uint8Array(await response.arrayBuffer());
-      job.chunks.push(whole);
-      job.received += whole.byteLength;
-    } else {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        if (!value || value.byteLength === 0) continue;
-        job.chunks.push(value);
-        job.received += value.byteLength;
-        job.attempts = 0;
-        record.bytesDownloaded = job.received;
-        emitProgress();
-      }
+    if (!isAudioAnswer(contentType) || total <= 0) {
+      cancel(response);
+      throw new NotTheFileError('The answer is not the audio file, or does not tell its size');
     }
-    if (record.bytesTotal > 0 && job.received < record.bytesTotal) throw new Error('The connection closed before the end of the file');
+    if (!replacing) record.bytesTotal = total;
+    const validator = response.headers.get('ETag') ?? response.headers.get('Last-Modified') ?? undefined;
+    if (!resuming || replacing) {
+      if (options.storageEstimate) {
+        const { quota, usage } = await options.storageEstimate().catch(() => ({}) as { quota?: number; usage?: number });
+        if (typeof quota === 'number' && typeof usage === 'number' && quota - usage < total) {
+          cancel(response);
+          throw new StorageFullError('Not enough storage for the file');
+        }
+      }
+      if (!resuming) job.validator = validator;
+    }
+
+    // A replacing body is read apart: the kept part stays until the new one has arrived whole.
+    const chunks: BlobPart[] = replacing ? [] : job.chunks;
+    let received = replacing ? 0 : job.received;
+    const took = (bytes: number) => {
+      received += bytes;
+      record.bytesDownloaded = received;
+      if (!replacing) {
+        job.received = received;
+        if (job.received - job.saved >= checkpointBytes) checkpoint(job, record);
+      }
+    };
+    const reader = response.body?.getReader();
+    try {
+      if (!reader) {
+        const whole = new Uint8Array(await response.arrayBuffer());
+        chunks.push(whole);
+        took(whole.byteLength);
+      } else {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          if (!value || value.byteLength === 0) continue;
+          chunks.push(value);
+          took(value.byteLength);
+          job.attempts = 0;
+          if (received > total) break;
+          emitProgress();
+        }
+      }
+    } finally {
+      if (replacing) record.bytesDownloaded = job.received;
+    }
+    if (received > total) {
+      cancel(response);
+      // Bytes past the announced end say the server cannot be trusted with this file: nothing of it is kept.
+      if (!replacing) dropPartial(job, record);
+      record.bytesDownloaded = job.received;
+      throw new NotTheFileError('The answer is longer than the file it announced');
+    }
+    if (received < total) throw new ShortBodyError('The connection closed before the end of the file');
+    if (replacing) {
+      dropPartial(job, record);
+      record.bytesTotal = total;
+      job.chunks = chunks;
+      job.received = received;
+      job.validator = validator;
+    }
     return contentType;
   };
 
@@ -303,14 +401,14 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     try {
       const contentType = await fetchBody(job, record, controller.signal);
       const blob = new Blob(job.chunks, contentType ? { type: contentType } : undefined);
-      job.chunks = [];
+      if (blob.size !== record.bytesTotal) throw new NotTheFileError('The stored file is not the size announced');
       await db.put('blobs', job.id, blob);
       if (job.removed) {
-        erase(job.id);
+        erase(job.id, job.pieces);
         return;
       }
       jobs.delete(job.id);
-      dropPartial(record);
+      dropPartial(job, record);
       record.bytesDownloaded = blob.size;
       record.bytesTotal = blob.size;
       record.timestamp = now();
@@ -319,7 +417,11 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     } catch (error) {
       if (job.removed || disposed) return;
       if (job.pausedForNetwork) return;
-      if (isQuotaError(error) || (error instanceof HttpStatusError && isPermanent(error.status))) {
+      if (isQuotaError(error)) {
+        fail(job, record, false);
+        return;
+      }
+      if (error instanceof NotTheFileError || (error instanceof HttpStatusError && isPermanent(error.status))) {
         fail(job, record);
         return;
       }
@@ -343,6 +445,25 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
         void run(job, record);
       }, retryDelayMs * 2 ** (job.attempts - 1));
     }
+  };
+
+  /** The job of an unfinished record, from the pieces it wrote down; a fresh one when they are not all there. */
+  const restoreJob = async (record: StoredDownload): Promise<Job> => {
+    const job = newJob(record.id);
+    const pieces = record.partialPieces ?? 0;
+    if (!record.partialBytes || pieces <= 0) return job;
+    const blobs = await Promise.all(Array.from({ length: pieces }, (_, index) => db.get<unknown>('blobs', pieceKey(record.id, index)).catch(() => undefined)));
+    const size = blobs.reduce<number>((sum, blob) => sum + (blob instanceof Blob ? blob.size : Number.NaN), 0);
+    if (size !== record.partialBytes) {
+      dropPartial(job, record);
+      return job;
+    }
+    job.chunks = blobs as Blob[];
+    job.received = job.saved = size;
+    job.savedChunks = job.chunks.length;
+    job.pieces = pieces;
+    job.validator = record.validator;
+    return job;
   };
 
   const unsubscribe = connectivity.subscribe((online) => {
@@ -370,15 +491,10 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
         const record = readStoredDownload(value);
         if (!record || records.has(record.id)) continue;
         records.set(record.id, record);
+        if (record.state === FAILED) record.bytesDownloaded = record.partialBytes ?? 0;
         if (!RESTARTED_AFTER_RELOAD.has(record.state)) continue;
-        // An unfinished download goes on from what a network pause kept, or starts again.
-        const part = record.partialBytes ? await db.get<unknown>('blobs', partialKey(record.id)).catch(() => undefined) : undefined;
-        const job: Job = { id: record.id, chunks: [], received: 0, attempts: 0, removed: false, pausedForNetwork: false };
-        if (part instanceof Blob && part.size === record.partialBytes) {
-          job.chunks = [part];
-          job.received = part.size;
-          job.validator = record.validator;
-        }
+        // An unfinished download goes on from what it had written down, or starts again.
+        const job = await restoreJob(record);
         jobs.set(record.id, job);
         record.bytesDownloaded = job.received;
         record.state = connectivity.isOnline() ? PENDING : NETWORK_PAUSED;
@@ -396,21 +512,41 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     files: snapshot,
     enqueue(request) {
       if (!request || typeof request.id !== 'string' || request.id === '' || typeof request.remoteUrl !== 'string' || request.remoteUrl === '') return;
-      void loading.then(() => {
+      void loading.then(async () => {
         const existing = records.get(request.id);
         if (existing && existing.state !== FAILED && existing.state !== Constants.DOWNLOAD_STATE_USER_PAUSED) return;
-        const record: StoredDownload = {
-          id: request.id,
-          state: PENDING,
-          bytesDownloaded: 0,
-          bytesTotal: 0,
-          timestamp: now(),
-          extras: typeof request.extras === 'string' ? request.extras : null,
-          remoteUrl: request.remoteUrl,
-          imageUrl: typeof request.imageUrl === 'string' ? request.imageUrl : '',
-        };
-        records.set(record.id, record);
-        jobs.delete(record.id);
+        // A retry of the same file goes on from what the failed try had kept.
+        const kept = existing && existing.remoteUrl === request.remoteUrl ? existing : undefined;
+        let record: StoredDownload;
+        if (kept) {
+          const job = jobs.get(kept.id) ?? (await restoreJob(kept));
+          if (records.get(request.id) !== kept) return;
+          job.attempts = 0;
+          jobs.set(kept.id, job);
+          record = kept;
+          record.state = PENDING;
+          record.bytesDownloaded = job.received;
+          record.timestamp = now();
+          record.extras = typeof request.extras === 'string' ? request.extras : null;
+          record.imageUrl = typeof request.imageUrl === 'string' ? request.imageUrl : '';
+        } else {
+          if (existing) {
+            const previous = jobs.get(existing.id);
+            erase(existing.id, Math.max(previous?.pieces ?? 0, existing.partialPieces ?? 0));
+          }
+          record = {
+            id: request.id,
+            state: PENDING,
+            bytesDownloaded: 0,
+            bytesTotal: 0,
+            timestamp: now(),
+            extras: typeof request.extras === 'string' ? request.extras : null,
+            remoteUrl: request.remoteUrl,
+            imageUrl: typeof request.imageUrl === 'string' ? request.imageUrl : '',
+          };
+          records.set(record.id, record);
+          jobs.delete(record.id);
+        }
         waiting.push(record.id);
         emitNow();
         // Starting after the record is written means the pending state is always reported first.
@@ -423,6 +559,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
       for (const id of ids) {
         if (typeof id !== 'string') continue;
         const job = jobs.get(id);
+        const record = records.get(id);
         if (job) {
           job.removed = true;
           job.controller?.abort();
@@ -432,7 +569,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
         const at = waiting.indexOf(id);
         if (at >= 0) waiting.splice(at, 1);
         if (records.delete(id)) changed = true;
-        erase(id);
+        erase(id, Math.max(job?.pieces ?? 0, record?.partialPieces ?? 0));
       }
       if (changed) emitNow();
       pump();
