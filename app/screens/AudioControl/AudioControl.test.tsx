@@ -1,0 +1,331 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { jsonResponse } from '../../platform/http/memory';
+import { createDefaultLiveNowPlaying } from '../../platform/player/records';
+import type { OfflineFile, PlayerSettings, PlayerState, PlaylistContent, TrackContent } from '../../platform/player/types';
+import type { Clip } from '../../services/records/content';
+import { connectivityChanged } from '../../store/Network/actions';
+import { updateFiles, updateLiveNowPlaying, updatePlayerSettings } from '../../store/Player/actions';
+import { addPlaylistItem } from '../../store/Playlist/actions';
+import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderWithApp';
+import { AudioControl, LIVE_RADIO_CONTENT_ID, type AudioControlProps } from '.';
+
+const episode = (id: string, extra: Partial<Clip> = {}): Clip => ({
+  id,
+  title: `Épisode ${id}`,
+  durationSeconds: 600,
+  imageUrl: `/images/${id}.jpg`,
+  audioUrl: `/audio/${id}.wav`,
+  publishedUtc: '2030-01-06T10:00:00Z',
+  ...extra,
+});
+
+const playIcon = { uri: '/play.svg', width: 40, height: 40 };
+
+interface Scene {
+  connection?: string;
+  settings?: Partial<PlayerSettings>;
+  player?: Partial<PlayerState>;
+  files?: Record<string, Partial<OfflineFile>>;
+  /** Status the episode lookup answers with. */
+  lookup?: number;
+}
+
+function setup(props: AudioControlProps, scene: Scene = {}) {
+  const app: TestApp = setupTestApp();
+  app.platform.http.handler = () => jsonResponse(scene.lookup ?? 200, scene.lookup && scene.lookup >= 400 ? '' : { id: props.contentIdToControl });
+  const { store, platform } = app;
+  if (scene.connection) store.dispatch(connectivityChanged(scene.connection));
+  if (scene.settings) store.dispatch(updatePlayerSettings({ ...store.getState().Player.playerSettings, ...scene.settings }));
+  if (scene.files) {
+    const files = Object.fromEntries(
+      Object.entries(scene.files).map(([id, file]) => [id, { id, state: 'STATE_COMPLETED', bytesDownloaded: 1, bytesTotal: 1, timestamp: 1, extras: null, ...file }]),
+    );
+    store.dispatch(updateFiles(files));
+  }
+  if (scene.player) act(() => platform.player.emitState(scene.player as Partial<PlayerState>));
+  const view = renderWithApp(<AudioControl testID="Control" {...props} />, app);
+  const press = () => fireEvent.click(view.getByTestId('Control'));
+  const sent = () => platform.player.callsOf('playContent').map(([content]) => content as TrackContent | PlaylistContent);
+  return { ...view, app, press, sent };
+}
+
+const live: AudioControlProps = { contentIdToControl: LIVE_RADIO_CONTENT_ID, buttonLocation: 'Accueil' };
+const one: AudioControlProps = { contentIdToControl: 'e1', episode: episode('e1'), buttonLocation: 'Balado' };
+
+describe('AudioControl shows', () => {
+  it.each([
+    ['another track playing', { contentId: 'other', state: 'Playing' }, 'PlayButton'],
+    ['its episode connecting', { contentId: 'e1', state: 'Connecting' }, 'spinner'],
+    ['its episode playing', { contentId: 'e1', state: 'Playing', isLive: false }, 'PauseButton'],
+    ['its live track playing', { contentId: 'e1', state: 'Playing', isLive: true }, 'StopButton'],
+    ['its episode paused', { contentId: 'e1', state: 'Paused' }, 'PlayButton'],
+    ['its episode stopped', { contentId: 'e1', state: 'Stopped' }, 'PlayButton'],
+    ['its episode completed', { contentId: 'e1', state: 'Completed' }, 'PlayButton'],
+    ['its episode in error', { contentId: 'e1', state: 'Error' }, 'nothing'],
+    ['its episode released', { contentId: 'e1', state: 'Released' }, 'nothing'],
+    ['its episode unknown', { contentId: 'e1', state: 'Unknown' }, 'nothing'],
+  ])('with %s: %s', (_case, player, shown) => {
+    const view = setup(one, { player });
+    const control = view.getByTestId('Control');
+    const ids = ['PlayButton', 'PauseButton', 'StopButton'].filter((id) => view.queryByTestId(id));
+    const spinning = control.querySelector('[role="progressbar"]') !== null;
+    if (shown === 'spinner') expect([ids, spinning]).toEqual([[], true]);
+    else if (shown === 'nothing') expect(control.childElementCount).toBe(0);
+    else expect([ids, spinning]).toEqual([[shown], false]);
+  });
+
+  it('draws the ring of the part already heard around a play image, and no ring without a position', () => {
+    const ringed = setup({ ...one, playIcon, trackPreviousPlayPosition: 150 });
+    const ring = ringed.getByTestId('Control').querySelectorAll('circle');
+    expect(ring.length).toBeGreaterThan(0);
+    ringed.unmount();
+    const plain = setup({ ...one, playIcon, trackPreviousPlayPosition: 0 });
+    expect(plain.getByTestId('Control').querySelectorAll('circle')).toHaveLength(0);
+  });
+
+  it('labels the top bar control "EN DIRECT*" beside its icon', () => {
+    const view = setup({ ...live, topBar: true });
+    expect(view.getByText('EN DIRECT*')).toBeTruthy();
+  });
+
+  it('does not redraw for a position report', () => {
+    const app = setupTestApp();
+    act(() => app.platform.player.emitState({ contentId: 'e1', state: 'Playing' }));
+    let renders = 0;
+    renderWithApp(
+      <Profiler id="control" onRender={() => void (renders += 1)}>
+        <AudioControl {...one} />
+      </Profiler>,
+      app,
+    );
+    const before = renders;
+    act(() => app.platform.player.emitState({ currentPlaybackTime: 42 }));
+    expect(renders).toBe(before);
+    act(() => app.platform.player.emitState({ state: 'Paused' }));
+    expect(renders).toBe(before + 1);
+  });
+});
+
+describe('AudioControl pressed', () => {
+  const blocked = { connection: 'cellular', settings: { wifiOnly: true } };
+  const offline = { connection: 'none' };
+  const completed = { files: { e1: { state: 'STATE_COMPLETED' } } };
+
+  it.each([
+    ['wifi-only over cellular', blocked, 'Lecture audio bloquée'],
+    ['without a network', offline, 'Erreur'],
+  ])('%s: an alert, nothing sent', (_case, scene, title) => {
+    const view = setup({ ...one, shouldCheckRemoved: true }, scene);
+    view.press();
+    expect(view.app.platform.alert.shown.map((alert) => alert.title)).toEqual([title]);
+    expect(view.sent()).toEqual([]);
+    expect(view.app.platform.http.requests).toEqual([]);
+  });
+
+  it('the wifi prompt offers to cancel or open the settings', () => {
+    const view = setup(one, blocked);
+    view.press();
+    const [alert] = view.app.platform.alert.shown;
+    expect(alert.message).toBe('Vous avez activé la lecture audio uniquement lorsque vous êtes connecté au wifi.');
+    expect(alert.buttons.map((button) => button.text)).toEqual(['ANNULER', 'PARAMÈTRES']);
+    const settings = vi.spyOn(view.app.services.navigationService, 'showSettingsModal');
+    view.app.platform.alert.press('PARAMÈTRES');
+    expect(settings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without a network', { ...offline, ...completed }],
+    ['with wifi-only over cellular', { ...blocked, ...completed }],
+  ])('a completed download plays %s, without looking it up', (_case, scene) => {
+    const view = setup({ ...one, shouldCheckRemoved: true }, scene);
+    view.press();
+    expect(view.app.platform.alert.shown).toEqual([]);
+    expect(view.app.platform.http.requests).toEqual([]);
+    expect(view.sent().map((content) => (content as TrackContent).contentId)).toEqual(['e1']);
+  });
+
+  it('a download still in progress does not count as offline', () => {
+    const view = setup(one, { ...offline, files: { e1: { state: 'STATE_IN_PROGRESS' } } });
+    view.press();
+    expect(view.app.platform.alert.shown.map((alert) => alert.message)).toEqual(["Vous n'êtes pas connecté au réseau."]);
+  });
+
+  it('looks the episode up first, then plays it and shows the mini player', async () => {
+    const view = setup({ ...one, shouldCheckRemoved: true });
+    const overlay = vi.spyOn(view.app.platform.navigation, 'showOverlay');
+    view.press();
+    expect(view.sent()).toEqual([]);
+    await waitFor(() => expect(view.sent()).toHaveLength(1));
+    expect(view.app.platform.http.requests[0].url).toMatch(/\/clips\/e1$/);
+    expect(overlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('an episode the host no longer has leaves the playlist with the "a été supprimer" alert', async () => {
+    const view = setup({ ...one, shouldCheckRemoved: true }, { lookup: 404 });
+    act(() => void view.app.store.dispatch(addPlaylistItem(episode('e1'), 'e1')));
+    expect(view.app.store.getState().Playlist).not.toEqual([]);
+    view.press();
+    await waitFor(() => expect(view.app.platform.alert.shown).toHaveLength(1));
+    expect(view.app.platform.alert.shown[0]).toMatchObject({ title: 'Erreur', message: "L'épisode que vous tentez de lire a été supprimer." });
+    await waitFor(() => expect(JSON.stringify(view.app.store.getState().Playlist)).not.toContain('"e1"'));
+    expect(view.sent()).toEqual([]);
+  });
+
+  it('any other failure of the lookup is silent and plays nothing', async () => {
+    const view = setup({ ...one, shouldCheckRemoved: true }, { lookup: 500 });
+    view.press();
+    await waitFor(() => expect(view.app.platform.http.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(view.app.platform.alert.shown).toEqual([]);
+    expect(view.sent()).toEqual([]);
+  });
+
+  it.each([
+    ['Playing', 'stopOrPauseAndHideNotification'],
+    ['Paused', 'play'],
+    ['Stopped', 'play'],
+    ['Completed', 'play'],
+  ])('on its own track while %s: %s', (state, method) => {
+    const view = setup(one, { player: { contentId: 'e1', state } });
+    view.press();
+    expect(view.app.platform.player.callsOf(method as 'play')).toHaveLength(1);
+    expect(view.sent()).toEqual([]);
+  });
+
+  it.each(['Connecting', 'Error', 'Released', 'Unknown'])('on its own track while %s: nothing', (state) => {
+    const view = setup({ ...one, shouldCheckRemoved: true }, { player: { contentId: 'e1', state } });
+    const before = view.app.platform.player.calls.length;
+    view.press();
+    expect(view.app.platform.player.calls.length).toBe(before);
+    expect(view.app.platform.http.requests).toEqual([]);
+    expect(view.app.platform.alert.shown).toEqual([]);
+  });
+
+  it('resuming passes the same gates', () => {
+    const view = setup(one, { ...blocked, player: { contentId: 'e1', state: 'Paused' } });
+    view.press();
+    expect(view.app.platform.alert.shown.map((alert) => alert.title)).toEqual(['Lecture audio bloquée']);
+    expect(view.app.platform.player.callsOf('play')).toEqual([]);
+  });
+
+  it('records the press location of its kind', () => {
+    const radio = setup(live);
+    radio.press();
+    expect(radio.app.services.navigationService.getRadioControlPressLocation()).toBe('Accueil');
+    expect(radio.app.services.navigationService.getPodcastControlPressLocation()).toBe('');
+    radio.unmount();
+    const podcast = setup(one);
+    podcast.press();
+    expect(podcast.app.services.navigationService.getPodcastControlPressLocation()).toBe('Balado');
+  });
+
+  it('a second press within the throttle sends nothing more but still records its location', () => {
+    const app = setupTestApp();
+    const view = renderWithApp(
+      <>
+        <AudioControl testID="A" contentIdToControl="a" episode={episode('a')} buttonLocation="Balado" />
+        <AudioControl testID="B" contentIdToControl="b" episode={episode('b')} buttonLocation="mes favoris" />
+      </>,
+      app,
+    );
+    fireEvent.click(view.getByTestId('A'));
+    fireEvent.click(view.getByTestId('B'));
+    expect(app.platform.player.callsOf('playContent').map(([content]) => (content as TrackContent).contentId)).toEqual(['a']);
+    expect(app.services.navigationService.getPodcastControlPressLocation()).toBe('mes favoris');
+  });
+
+  it('a personalised playlist segment goes to handlePlayCustomPlaylist, after the gates', () => {
+    const handlePlayCustomPlaylist = vi.fn();
+    const segment = episode('s1', { author: 'Politique' });
+    const blockedView = setup({ contentIdToControl: 's1', episode: segment, handlePlayCustomPlaylist }, blocked);
+    blockedView.press();
+    expect(handlePlayCustomPlaylist).not.toHaveBeenCalled();
+    blockedView.unmount();
+    const view = setup({ contentIdToControl: 's1', episode: segment, handlePlayCustomPlaylist });
+    view.press();
+    expect(handlePlayCustomPlaylist).toHaveBeenCalledWith(segment);
+    expect(view.sent()).toEqual([]);
+  });
+
+  it('a failure while pressing shows the radio alert with the error code', () => {
+    const view = setup(one, { player: { contentId: 'other', state: 'Paused', errorCode: 7 } });
+    vi.spyOn(view.app.playerService, 'playContent').mockImplementation(() => {
+      throw new Error('module gone');
+    });
+    // The player's own report of the error raised one alert already.
+    const before = view.app.platform.alert.shown.length;
+    view.press();
+    expect(view.app.platform.alert.shown.slice(before).map((alert) => alert.message)).toEqual(['Il y a eu un problème avec la radio (7)']);
+  });
+});
+
+describe('AudioControl requests', () => {
+  const list = ['e0', 'e1', 'e2', 'e3', 'e4'].map((id) => episode(id));
+
+  it.each([
+    ['Podcast', ['e3', 'e2', 'e1', 'e0'], 0],
+    ['Favorites', ['e0', 'e1', 'e2', 'e3', 'e4'], 3],
+    ['DownloadsPage', ['e0', 'e1', 'e2', 'e3', 'e4'], 3],
+  ] as const)('a %s queue from index 3: %j starting at %i', (playlistSource, ids, trackIndex) => {
+    const podcast = { name: 'Les Matins' };
+    const view = setup({ contentIdToControl: 'e3', episode: list[3], playlist: list, playlistSource, trackIndex: 3, podcast });
+    view.press();
+    const [content] = view.sent() as PlaylistContent[];
+    expect(content.playlistSource).toBe(playlistSource);
+    expect(content.trackIndex).toBe(trackIndex);
+    expect(content.tracks.map((track) => track.contentId)).toEqual(ids);
+    expect(content.tracks.every((track) => JSON.stringify(track.extras) === JSON.stringify({ podcast }))).toBe(true);
+  });
+
+  it('one episode without a queue is one track, with no extras unless a podcast is given', () => {
+    const view = setup(one);
+    view.press();
+    expect(view.sent()).toEqual([
+      { contentId: 'e1', trackTitle: 'Épisode e1', trackSubtitle: '10 min', trackImage: '/images/e1.jpg', contentUrl: '/audio/e1.wav', isLive: false },
+    ]);
+  });
+
+  function liveRequest(program: { title?: string; directedBy?: string; Slug?: string } | null, player?: Partial<PlayerState>) {
+    const view = setup(live, { player });
+    if (program) {
+      const { Slug, ...fields } = program;
+      act(() => void view.app.store.dispatch(updateLiveNowPlaying({ ...createDefaultLiveNowPlaying(), ...fields, program: Slug === undefined ? {} : { Slug } })));
+    }
+    view.press();
+    const [request] = view.sent();
+    view.unmount();
+    return request as TrackContent;
+  }
+
+  it.each([
+    ['a slug with hyphens and spaces', { title: 'Le Midi', directedBy: 'Anne Roy', Slug: 'le-midi avec\tanne-roy' }, 'lemidiavecanneroy'],
+    ['no slug', { title: 'Le Midi' }, 'live'],
+    ['an empty slug', { Slug: '' }, 'live'],
+  ])('the live radio with %s asks ads for broadcast %s', (_case, program, broadcast) => {
+    const request = liveRequest(program);
+    expect(request).toMatchObject({ contentId: LIVE_RADIO_CONTENT_ID, mount: 'ZIRVO_RADIO_ADP', isLive: true, trackImage: null });
+    expect(new URL(request.adUrl as string, 'http://x').searchParams.get('cust_params')).toBe(`broadcast=${broadcast}`);
+  });
+
+  it('the live radio without a title is "ZIRVO radio en direct" with an empty subtitle', () => {
+    expect(liveRequest({ title: '', directedBy: '' })).toMatchObject({ trackTitle: 'ZIRVO radio en direct', trackSubtitle: '' });
+    expect(liveRequest({ title: 'Le Midi', directedBy: 'Anne Roy' })).toMatchObject({ trackTitle: 'Le Midi', trackSubtitle: 'Anne Roy' });
+  });
+
+  it.each([
+    ['an episode playing', { contentId: 'e1', state: 'Playing' }, true],
+    ['an episode connecting', { contentId: 'e1', state: 'Connecting' }, true],
+    ['an episode paused', { contentId: 'e1', state: 'Paused' }, false],
+  ])('the live radio pressed with %s: isCurrentlyPlayingSomethingElse %s', (_case, player, expected) => {
+    expect(liveRequest(null, player).isCurrentlyPlayingSomethingElse).toBe(expected);
+  });
+
+  it('the live radio pressed while it plays stops it', () => {
+    const view = setup(live, { player: { contentId: LIVE_RADIO_CONTENT_ID, state: 'Playing', isLive: true } });
+    view.press();
+    expect(view.app.platform.player.callsOf('stopOrPauseAndHideNotification')).toHaveLength(1);
+    expect(view.sent()).toEqual([]);
+  });
+});
