@@ -1,4 +1,24 @@
-import { placeholderScreen } from '../Placeholder';
+import { withOrientation, type OrientationProps } from '../../components/withOrientation';
+import { DayList, type DayListProps } from './DayList';
+import { Editor, type EditorProps } from './Editor';
 
-/** The "vizuvirovi.CustomPlaylist" screen (not built yet). */
-export default placeholderScreen('vizuvirovi.CustomPlaylist');
+export { SegmentRow } from './SegmentRow';
+export { SubjectToggleRow } from './SubjectToggleRow';
+
+const DayListView = withOrientation(DayList);
+const EditorView = withOrientation(Editor);
+
+export type DayListViewProps = Omit<DayListProps, keyof OrientationProps>;
+export type EditorViewProps = Omit<EditorProps, keyof OrientationProps>;
+
+/**
+ * The personalised playlist in one of its two modes: the editor when the screen framework made it
+ * (it has a navigator), the day list when Home places it.
+ */
+export function CustomPlaylistView(props: DayListViewProps | EditorViewProps) {
+  if ('navigator' in props && props.navigator) return <EditorView {...props} />;
+  return <DayListView {...(props as DayListViewProps)} />;
+}
+
+/** The "vizuvirovi.CustomPlaylist" screen: the editor. */
+export default CustomPlaylistView;

@@ -1,4 +1,266 @@
-import { placeholderScreen } from '../Placeholder';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createSelector } from '@reduxjs/toolkit';
+import { StyleSheet, View } from 'react-native';
+import { NetworkBanner } from '../../components/NetworkBanner';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { withOrientation, type OrientationProps } from '../../components/withOrientation';
+import type { ScreenFrameworkProps } from '../../platform/navigation/types';
+import { apiConnection } from '../../services/api/connection';
+import { fetchClip } from '../../services/api/content';
+import { getAppServices } from '../../services/appServices';
+import { SHOULD_RETRY_FETCH } from '../../services/AppStateEvents';
+import { handleTabBackPress } from '../../services/NavStack';
+import { getCustomPlaylist, getDownloadContent, getEpisodeContent, getPlayablePlaylist } from '../../services/playback/content';
+import { showDownloadWifiPrompt, showNotConnectedAlert } from '../../services/playback/gates';
+import { formatDayKey } from '../../services/records/dayKey';
+import { isRecord } from '../../services/records/content';
+import { DEEP_LINK_HOME_EPISODE, DEEP_LINK_PODCAST, DEEP_LINK_PODCAST_EPISODE, deepLinkIds } from '../../services/universalLink';
+import { getCustomPlaylistClips, getCustomPlaylistSubjects } from '../../store/CustomPlaylist/asyncActions';
+import { selectCustomPlaylist, selectCustomPlaylistClips, selectCustomPlaylistSubjects } from '../../store/CustomPlaylist/selectors';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectConnected, selectShouldShowWifiPromptForDownload } from '../../store/Network/selectors';
+import { countAppOpening } from '../../store/News/appOpeningCount';
+import { selectNewsViewed } from '../../store/News/selectors';
+import type { Clip } from '../../store/Podcasts/types';
+import { selectFiles, selectHasAttemptedLiveNowPlayingFetch, selectLiveNowPlaying, selectPlayerState } from '../../store/Player/selectors';
+import { colors } from '../../texts';
+import { CustomPlaylistView } from '../CustomPlaylist';
+import { ZIRVODiscoverModal } from '../News/ZIRVODiscoverModal';
+import { LiveCard } from './LiveCard';
+import { PlaylistBanner } from './PlaylistBanner';
+import { UpdateChecker } from './UpdateChecker';
 
-/** The "vizuvirovi.Home" screen (not built yet). */
-export default placeholderScreen('vizuvirovi.Home');
+export type HomeProps = ScreenFrameworkProps & OrientationProps;
+
+const PODCASTS_TAB = 2;
+const OVERLAY_STATES = new Set(['Playing', 'Paused', 'Connecting']);
+
+const event = (name: string, category: string, action: string) => {
+  const { analytics, navigationService } = getAppServices();
+  analytics.logEvent(name, {
+    event_category: category,
+    event_action: action,
+    event_label: 'null',
+    screen_name: navigationService.getCurrentScreen(),
+  });
+};
+
+/** The first tab: the live radio, the personalised playlist of the day and its controls. */
+export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProps) {
+  const dispatch = useAppDispatch();
+  const selectors = useMemo(
+    () => ({
+      // Only what decides the overlay: a position report does not redraw Home.
+      wantsOverlay: createSelector(
+        [selectPlayerState()],
+        (state) => OVERLAY_STATES.has(state.state) && typeof state.trackTitle === 'string' && state.trackTitle !== '',
+      ),
+      wifiPrompt: selectShouldShowWifiPromptForDownload(),
+      connected: selectConnected(),
+      live: selectLiveNowPlaying(),
+      attempted: selectHasAttemptedLiveNowPlayingFetch(),
+      playlist: selectCustomPlaylist(),
+      subjects: selectCustomPlaylistSubjects(),
+      clips: selectCustomPlaylistClips(),
+      files: selectFiles(),
+      newsViewed: selectNewsViewed(),
+    }),
+    [],
+  );
+  const wantsOverlay = useAppSelector(selectors.wantsOverlay);
+  const shouldShowWifiPrompt = useAppSelector(selectors.wifiPrompt);
+  const connected = useAppSelector(selectors.connected);
+  const liveNowPlaying = useAppSelector(selectors.live);
+  const hasAttemptedLiveNowPlayingFetch = useAppSelector(selectors.attempted);
+  const playlist = useAppSelector(selectors.playlist);
+  const playlistSubjects = useAppSelector(selectors.subjects);
+  const playlistClips = useAppSelector(selectors.clips);
+  const files = useAppSelector(selectors.files);
+  const newsViewed = useAppSelector(selectors.newsViewed);
+
+  // D is the local day on which Home was made, for as long as it lives.
+  const [date] = useState(() => formatDayKey(new Date()));
+  const [lastRefresh, setLastRefresh] = useState(() => Date.now());
+  const [showZIRVODiscoverModal, setShowZIRVODiscoverModal] = useState(false);
+
+  const playable = useMemo(() => getPlayablePlaylist(playlist, date), [playlist, date]);
+  const hasPlayableSegments = playable.length > 0;
+
+  // The players below are handed to rows that should not redraw when Home does: they read the latest values here.
+  const latest = useRef({ playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt });
+  latest.current = { playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt };
+
+  const requestPlaylist = useCallback(() => {
+    void dispatch(getCustomPlaylistSubjects());
+    void dispatch(getCustomPlaylistClips());
+    setLastRefresh(Date.now());
+  }, [dispatch]);
+
+  const handlePlayCustomPlaylist = useCallback((segment?: Clip) => {
+    const { playable: segments, connected: online, shouldShowWifiPrompt: wifiBlocked, playlist: order, liveNowPlaying: live } = latest.current;
+    const { platform, playerService } = getAppServices();
+    if (!((!wifiBlocked && online) || segments.length > 0)) {
+      showNotConnectedAlert(platform.alert);
+      return;
+    }
+    event('play_my_playlist', 'balado', "Jouer ma liste d'écoute");
+    const tracks = getCustomPlaylist(order, latest.current.date, live);
+    const id = segment && typeof segment.id === 'string' ? segment.id : undefined;
+    const found = id === undefined ? -1 : tracks.findIndex((track) => track.contentId === id);
+    playerService.playContent({ tracks, playlistSource: 'CustomPlaylist', trackIndex: found >= 0 ? found : 0 });
+  }, []);
+
+  const downloadDay = () => {
+    const { platform, playerService, navigationService } = getAppServices();
+    if (playable.length === 0) return;
+    if (shouldShowWifiPrompt) {
+      showDownloadWifiPrompt(platform.alert, navigationService);
+      return;
+    }
+    if (!connected) {
+      showNotConnectedAlert(platform.alert);
+      return;
+    }
+    event('download_my_playlist', 'balado', 'télécharger ma liste d\'écoute');
+    playerService.downloadFile(playable.map(getDownloadContent));
+  };
+
+  const refresh = () => {
+    if (connected) requestPlaylist();
+    else showNotConnectedAlert(getAppServices().platform.alert);
+  };
+
+  const customize = () => {
+    event('click_personnaliser', 'personnalisation', 'personnaliser mes sujets');
+    getAppServices().navigationService.showReorderingModal({ date });
+  };
+
+  // The mini player shows whenever something is loaded and playing, paused or connecting.
+  useEffect(() => {
+    if (wantsOverlay) navigator.showOverlay();
+  });
+
+  const requestPlaylistRef = useRef(requestPlaylist);
+  requestPlaylistRef.current = requestPlaylist;
+
+  // Once, at creation, in this order: the links on iOS, the playlist, its retries, the opening count.
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return undefined;
+    created.current = true;
+    const { platform, navigationService, appStateEvents } = getAppServices();
+    let removeLinkListener: (() => void) | undefined;
+    if (platform.device.osName === 'ios') {
+      platform.linking.getInitialURL().then(
+        (url) => {
+          if (url) navigationService.handleUniversalLink(url);
+        },
+        () => undefined,
+      );
+      removeLinkListener = platform.linking.addEventListener((url) => navigationService.handleUniversalLink(url));
+    }
+    requestPlaylist();
+    appStateEvents.addListener(SHOULD_RETRY_FETCH, () => requestPlaylistRef.current());
+    void countAppOpening(platform.storage).then((show) => {
+      if (show) setShowZIRVODiscoverModal(true);
+    });
+    return () => removeLinkListener?.();
+  }, [requestPlaylist]);
+
+  // Navigator events: the system back while Home shows, the tab history, and the deep links.
+  useEffect(() => {
+    let removeBackListener: (() => void) | undefined;
+    const { platform, navStack, playerService } = getAppServices();
+    const onBack = () => handleTabBackPress({ navStack, player: playerService, navigation: platform.navigation });
+    const remove = navigator.addOnNavigatorEvent((navigatorEvent) => {
+      switch (navigatorEvent.type) {
+        case 'willAppear':
+          removeBackListener?.();
+          removeBackListener = platform.navigation.addHardwareBackListener(onBack);
+          return;
+        case 'willDisappear':
+          removeBackListener?.();
+          removeBackListener = undefined;
+          return;
+        case 'bottomTabSelected':
+          navStack.addToNavStack(navigatorEvent.unselectedTabIndex);
+          return;
+        case 'deepLink': {
+          const { link } = navigatorEvent;
+          if (link.includes(DEEP_LINK_PODCAST) || link.includes(DEEP_LINK_PODCAST_EPISODE)) navigator.switchToTab(PODCASTS_TAB);
+          else if (link.includes(DEEP_LINK_HOME_EPISODE)) playLinkedEpisode(deepLinkIds(link).episodeId, () => navigator.showOverlay());
+          return;
+        }
+        default:
+          return;
+      }
+    });
+    return () => {
+      remove();
+      removeBackListener?.();
+    };
+  }, [navigator]);
+
+  const playlistView = (
+    <CustomPlaylistView
+      playlistSubjects={playlistSubjects}
+      playlistClips={playlistClips}
+      date={date}
+      files={files}
+      news={newsViewed}
+      liveNowPlaying={liveNowPlaying}
+      connected={connected}
+      handlePlayCustomPlaylist={handlePlayCustomPlaylist}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <NetworkBanner />
+      <ZIRVODiscoverModal show={showZIRVODiscoverModal} />
+      <ScreenContainer scroll unsafe noPadding testID="HomeView" style={styles.scroll} stickyHeaderIndices={[1]}>
+        <LiveCard
+          connected={connected}
+          hasAttemptedLiveNowPlayingFetch={hasAttemptedLiveNowPlayingFetch}
+          liveNowPlaying={liveNowPlaying}
+          isTablet={isTablet}
+          isLandscape={isLandscape}
+          windowWidth={windowWidth}
+        />
+        <PlaylistBanner
+          isTablet={isTablet}
+          lastRefresh={lastRefresh}
+          hasPlayableSegments={hasPlayableSegments}
+          onRefresh={refresh}
+          onCustomize={customize}
+          onDownload={downloadDay}
+          onPlay={() => handlePlayCustomPlaylist()}
+        />
+        {playlistView}
+        <UpdateChecker />
+      </ScreenContainer>
+    </View>
+  );
+}
+
+/** The episode of a link that asks Home to play it; an episode that cannot be fetched plays nothing. */
+function playLinkedEpisode(episodeId: string, showOverlay: () => void): void {
+  if (!episodeId) return;
+  const { platform, playerService } = getAppServices();
+  const request = fetchClip(apiConnection(platform), episodeId);
+  Promise.resolve(request)
+    .then((clip) => {
+      if (!isRecord(clip)) return;
+      playerService.playContent(getEpisodeContent(clip));
+      showOverlay();
+    })
+    .catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkerGrey },
+  scroll: { backgroundColor: colors.darkerGrey },
+});
+
+/** The "vizuvirovi.Home" screen. */
+export default withOrientation(Home);

@@ -1,0 +1,159 @@
+import { useMemo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { createSelector } from '@reduxjs/toolkit';
+import { pause_40x40, play_40x40_bleu, Play_details_blue, Share_off } from '../../assets/images/icons';
+import { AppText } from '../../components/AppText';
+import { getAppServices } from '../../services/appServices';
+import { getPodcastLength } from '../../services/playback/durations';
+import type { CustomPlaylistEntry } from '../../store/CustomPlaylist/types';
+import { useAppSelector } from '../../store/hooks';
+import { selectConnected, selectShouldShowWifiPromptForDownload } from '../../store/Network/selectors';
+import type { Clip } from '../../store/Podcasts/types';
+import { selectHasOfflineFileForId, selectPlayerState, selectTrackPreviousPlayPositions } from '../../store/Player/selectors';
+import { colors, translate } from '../../texts';
+import { AudioControl } from '../AudioControl';
+import { DownloadButton } from '../DownloadButton';
+import { isRealSegment, segmentOfDay, type DaySegment } from './displayList';
+import { playlistLabels, SHARE_TITLE } from './labels';
+import { segmentShareUrl } from './shareLink';
+
+export interface SegmentRowProps {
+  subject: CustomPlaylistEntry;
+  pageName?: string;
+  enabled: boolean;
+  /** The day D, "YYYY-MM-DD". */
+  date: string;
+  handlePlayCustomPlaylist(episode: Clip): void;
+}
+
+/** One subject of the day list with its segment of the day: title, length, description and its controls. */
+export function SegmentRow({ subject, pageName = '', enabled, date, handlePlayCustomPlaylist }: SegmentRowProps) {
+  const segment = segmentOfDay(subject, date);
+  const title = typeof subject.title === 'string' ? subject.title : '';
+  const looksActive = enabled && !!segment;
+  const real = isRealSegment(segment) ? segment : undefined;
+  return (
+    <View style={styles.row} testID="SegmentRow" accessibilityLabel={title}>
+      <View style={styles.texts}>
+        <View style={[styles.titleLine, !looksActive && styles.dimmed]}>
+          <AppText style={styles.title} numberOfLines={2}>
+            {title}
+          </AppText>
+          {real ? <AppText style={styles.duration}>{getPodcastLength(real.durationSeconds)}</AppText> : null}
+        </View>
+        <AppText style={[styles.description, !looksActive && styles.dimmed]}>
+          {segment ? (segment.description ?? '') : translate('customPlaylist.noDescription')}
+        </AppText>
+        {real ? <SegmentTools segment={real} author={title} /> : null}
+      </View>
+      {real ? (
+        <SegmentPlayButton
+          segment={real}
+          subject={subject}
+          pageName={pageName}
+          handlePlayCustomPlaylist={handlePlayCustomPlaylist}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The download and share buttons under a segment. */
+function SegmentTools({ segment, author }: { segment: DaySegment; author: string }) {
+  const selectors = useMemo(
+    () => ({
+      connected: selectConnected(),
+      wifiPrompt: selectShouldShowWifiPromptForDownload(),
+      file: selectHasOfflineFileForId(segment.id),
+    }),
+    [segment.id],
+  );
+  const connected = useAppSelector(selectors.connected);
+  const shouldShowWifiPrompt = useAppSelector(selectors.wifiPrompt);
+  const file = useAppSelector(selectors.file);
+  const episode = useMemo(() => ({ ...segment, author }), [segment, author]);
+
+  const share = () => {
+    const { platform } = getAppServices();
+    platform.share
+      .share({ title: SHARE_TITLE, message: SHARE_TITLE, url: segmentShareUrl(segment.programId, segment.id) })
+      .catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.tools}>
+      <DownloadButton file={file || undefined} episode={episode} connected={connected} shouldShowWifiPrompt={shouldShowWifiPrompt} />
+      <Pressable
+        onPress={share}
+        style={styles.share}
+        accessibilityRole="button"
+        accessibilityLabel={playlistLabels.share}
+        testID="ShareSegment"
+      >
+        <Image source={Share_off} style={styles.shareImage} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The play button of a segment; only its own segment's position and whether it is current redraw it. */
+function SegmentPlayButton({
+  segment,
+  subject,
+  pageName,
+  handlePlayCustomPlaylist,
+}: {
+  segment: DaySegment;
+  subject: CustomPlaylistEntry;
+  pageName: string;
+  handlePlayCustomPlaylist(episode: Clip): void;
+}) {
+  const selectors = useMemo(
+    () => ({
+      isCurrent: createSelector([selectPlayerState()], (state) => state.contentId === segment.id),
+      position: createSelector([selectTrackPreviousPlayPositions()], (positions) => {
+        const found = Object.values(positions ?? {}).find((entry) => entry?.contentId === segment.id);
+        return found ? found.previousPlayPosition : undefined;
+      }),
+    }),
+    [segment.id],
+  );
+  const isCurrent = useAppSelector(selectors.isCurrent);
+  const position = useAppSelector(selectors.position);
+  const podcast = useMemo(() => ({ id: subject.id, name: subject.title }), [subject.id, subject.title]);
+  return (
+    <View style={styles.play}>
+      <AudioControl
+        handlePlayCustomPlaylist={handlePlayCustomPlaylist}
+        contentIdToControl={segment.id}
+        episode={segment}
+        playIcon={isCurrent ? play_40x40_bleu : Play_details_blue}
+        pauseIcon={pause_40x40}
+        loaderSize={40}
+        loaderPadding={7}
+        loaderWidth={3}
+        testID={segment.title ?? ''}
+        buttonLocation={pageName}
+        podcast={podcast}
+        shouldCheckRemoved
+        {...(position !== undefined ? { trackPreviousPlayPosition: position } : {})}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  texts: { flex: 1, paddingRight: 10 },
+  titleLine: { flexDirection: 'row', alignItems: 'baseline' },
+  title: { flexShrink: 1, fontFamily: 'Hind-SemiBold', fontSize: 17, color: colors.lightBlack },
+  duration: { marginLeft: 8, fontFamily: 'Hind-Medium', fontSize: 11, color: colors.grey97 },
+  description: { fontFamily: 'Hind-Regular', fontSize: 11, color: colors.lightBlack },
+  dimmed: { opacity: 0.6 },
+  tools: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  share: { width: 30, height: 30, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
+  shareImage: { width: 18, height: 18 },
+  play: { alignItems: 'center', justifyContent: 'center' },
+});
+
+export default SegmentRow;

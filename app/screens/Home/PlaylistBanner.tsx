@@ -1,0 +1,173 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { refresh, teelecharement_icon_bouton_off, teelecharement_icon_bouton_on } from '../../assets/images/icons';
+import { sur_mesure } from '../../assets/images/elements';
+import { AppText } from '../../components/AppText';
+import { LinearGradient } from '../../components/kit';
+import { colors, translate } from '../../texts';
+import { homeLabels } from './labels';
+import { formatRefreshTime } from './refreshTime';
+
+export interface PlaylistBannerProps {
+  isTablet: boolean;
+  /** When the playlist was last asked for. */
+  lastRefresh: number;
+  /** The day has at least one segment to play. */
+  hasPlayableSegments: boolean;
+  onRefresh(): void;
+  onCustomize(): void;
+  onDownload(): void;
+  onPlay(): void;
+}
+
+const LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
+
+/** The personalised playlist's banner, pinned above the day list while Home scrolls. */
+export function PlaylistBanner({ isTablet, lastRefresh, hasPlayableSegments, onRefresh, onCustomize, onDownload, onPlay }: PlaylistBannerProps) {
+  const margin = isTablet ? 60 : 12;
+  const playPill = (
+    <Pressable
+      onPress={onPlay}
+      disabled={!hasPlayableSegments}
+      accessibilityRole="button"
+      accessibilityLabel={translate('home.customPlaylistPlay')}
+      accessibilityState={{ disabled: !hasPlayableSegments }}
+      testID="CustomPlaylistPlay"
+      style={[isTablet ? styles.rowPill : styles.floatingPill, { opacity: hasPlayableSegments ? 1 : 0.6 }, !isTablet && { right: margin + 15 }]}
+    >
+      <LinearGradient colors={[colors.blue1D, colors.blue01]} {...LEFT_TO_RIGHT} style={[styles.playGradient, isTablet && styles.pillHeight]}>
+        <AppText style={styles.playText} numberOfLines={1}>
+          {translate('home.customPlaylistPlay')}
+        </AppText>
+      </LinearGradient>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.band} testID="CustomPlaylistBanner">
+      <LinearGradient
+        colors={[colors.newsDarkBlue, colors.newsLightBlue]}
+        {...LEFT_TO_RIGHT}
+        style={[styles.card, { marginHorizontal: margin }]}
+      >
+        <Image source={sur_mesure} style={styles.artwork} resizeMode="contain" />
+        <View style={styles.info}>
+          <View style={styles.refreshLine}>
+            <AppText style={styles.time} testID="CustomPlaylistRefreshTime">
+              {formatRefreshTime(lastRefresh)}
+            </AppText>
+            <Pressable
+              onPress={onRefresh}
+              style={styles.refreshButton}
+              accessibilityRole="button"
+              accessibilityLabel={homeLabels.refresh}
+              testID="CustomPlaylistRefresh"
+            >
+              <Image source={refresh} style={styles.refreshImage} resizeMode="contain" />
+            </Pressable>
+          </View>
+          <AppText style={styles.title} accessibilityRole="header">
+            {translate('home.customPlaylistTitle')}
+          </AppText>
+          <AppText style={styles.subtitle}>{translate('home.customPlaylistSubtitle')}</AppText>
+        </View>
+      </LinearGradient>
+      <View style={[styles.controls, { marginHorizontal: margin }]}>
+        <Pressable
+          onPress={onCustomize}
+          style={styles.whitePill}
+          accessibilityRole="button"
+          accessibilityLabel={translate('home.customPlaylistReorder')}
+          testID="CustomPlaylistReorder"
+        >
+          <AppText style={styles.pillText} numberOfLines={1}>
+            {translate('home.customPlaylistReorder')}
+          </AppText>
+        </Pressable>
+        <Pressable
+          onPress={onDownload}
+          disabled={!hasPlayableSegments}
+          style={[styles.whitePill, styles.pillGap]}
+          accessibilityRole="button"
+          accessibilityLabel={translate('home.customPlaylistDownload')}
+          accessibilityState={{ disabled: !hasPlayableSegments }}
+          testID="CustomPlaylistDownload"
+        >
+          <Image
+            source={hasPlayableSegments ? teelecharement_icon_bouton_off : teelecharement_icon_bouton_on}
+            style={styles.downloadIcon}
+            resizeMode="contain"
+          />
+          <AppText style={[styles.pillText, !hasPlayableSegments && styles.pillTextDimmed]} numberOfLines={1}>
+            {translate('home.customPlaylistDownload')}
+          </AppText>
+        </Pressable>
+        {isTablet ? <View style={[styles.pillGap, styles.rowPillBox]}>{playPill}</View> : null}
+      </View>
+      {isTablet ? null : playPill}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingTop: 12, backgroundColor: colors.darkerGrey },
+  card: {
+    height: 150,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  artwork: { position: 'absolute', top: 0, right: 0, width: 155, height: 150 },
+  info: { height: 150, paddingHorizontal: 12, paddingTop: 20 },
+  refreshLine: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', alignItems: 'center' },
+  time: { fontFamily: 'Hind-Regular', fontSize: 11, color: colors.white, marginRight: 8 },
+  refreshButton: {
+    width: 27,
+    height: 27,
+    borderRadius: 13.5,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refreshImage: { width: 15, height: 15 },
+  title: { fontFamily: 'Hind-Bold', fontSize: 22, lineHeight: 24, color: colors.black },
+  subtitle: { width: 160, marginTop: 6, fontFamily: 'Hind-Regular', fontSize: 11, color: colors.black28 },
+  controls: {
+    height: 80,
+    paddingBottom: 15,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: colors.darkerGrey,
+  },
+  whitePill: {
+    flex: 1,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  pillGap: { marginLeft: 10 },
+  pillText: { fontFamily: 'Hind-SemiBold', fontSize: 14, color: colors.blue0A },
+  pillTextDimmed: { color: colors.lightBlack, opacity: 0.6 },
+  downloadIcon: { width: 13, height: 13, marginRight: 6 },
+  rowPillBox: { flex: 1 },
+  rowPill: { flex: 1 },
+  pillHeight: { height: 30 },
+  floatingPill: { position: 'absolute', top: 12 + 135 },
+  playGradient: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  playText: { fontFamily: 'Hind-SemiBold', fontSize: 18, color: colors.white },
+});
