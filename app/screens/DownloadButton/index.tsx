@@ -92,7 +92,7 @@ export function pressDownload({ file, episode, connected, shouldShowWifiPrompt }
 function DownloadButtonView(props: DownloadButtonProps) {
   const { file, style } = props;
   const look = lookFor(file);
-  const icon = <Image source={downloadIcons[look.icon] as ImageSourcePropType} style={styles.icon} />;
+  const icon = <Image source={downloadIcons[look.icon] as ImageSourcePropType} style={styles.icon} testID={look.icon} />;
   return (
     <Pressable
       style={[style, styles.button]}
