@@ -1,4 +1,307 @@
-import { placeholderScreen } from '../Placeholder';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ErrorView } from '../../components/ErrorView';
+import { NetworkBanner } from '../../components/NetworkBanner';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { withOrientation, type OrientationProps } from '../../components/withOrientation';
+import { Spinner } from '../../components/kit';
+import type { Navigator } from '../../platform/navigation/types';
+import { apiConnection } from '../../services/api/connection';
+import { fetchClip } from '../../services/api/content';
+import { getAppServices } from '../../services/appServices';
+import { SHOULD_RETRY_FETCH } from '../../services/AppStateEvents';
+import { getAudioControlPodcastExtras, getEpisodeContent } from '../../services/playback/content';
+import { DEEP_LINK_GO_BACK } from '../../services/universalLink';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { togglePlaylistItem } from '../../store/Playlist/asyncActions';
+import { getProgramClips } from '../../store/Podcasts/asyncActions';
+import {
+  selectClipsError,
+  selectProgramEpisodesJS,
+  selectProgramEpisodesNextPage,
+  selectProgramJS,
+} from '../../store/Podcasts/selectors';
+import type { Clip, Program } from '../../store/Podcasts/types';
+import { toggleSubscription } from '../../store/Subscriptions/asyncActions';
+import { selectPodcastSubscription } from '../../store/Subscriptions/selectors';
+import { colors, tertiaryBG, translate } from '../../texts';
+import { EpisodeItem } from './EpisodeItem';
+import { SHARE_TITLE, shareLink } from './formatting';
+import { PodcastHeader, WIDE_CONTENT_WIDTH } from './PodcastHeader';
+import { useDebounced } from './useDebounced';
+import { useLatest } from './useLatest';
 
-/** The "vizuvirovi.PodcastDetail" screen (not built yet). */
-export default placeholderScreen('vizuvirovi.PodcastDetail');
+export interface PodcastDetailProps extends OrientationProps {
+  navigator: Navigator;
+  /** The program's record, or one holding only its id (a link). */
+  podcast?: Partial<Program> | null;
+  /** An episode to play as soon as the screen opens. */
+  autoPlayEpisode?: string | null;
+}
+
+const DEBOUNCE_MS = 1000;
+const FIRST_PAGE = 1;
+
+type Leave = 'back' | 'root';
+
+const hasRecord = (record: Partial<Program> | null | undefined) => Boolean(record && Object.keys(record).length > 0);
+
+/** One podcast: its header, then its episodes, a page at a time as the listener scrolls down. */
+export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode, isTablet, isLandscape, windowWidth }: PodcastDetailProps) {
+  const dispatch = useAppDispatch();
+  const podcastId = typeof given?.id === 'string' ? given.id : '';
+
+  const selectors = useMemo(
+    () => ({
+      catalogue: selectProgramJS(podcastId),
+      episodes: selectProgramEpisodesJS(podcastId),
+      nextPage: selectProgramEpisodesNextPage(podcastId),
+      clipsError: selectClipsError(),
+      followed: selectPodcastSubscription(podcastId),
+    }),
+    [podcastId],
+  );
+  const catalogueRecord = useAppSelector(selectors.catalogue);
+  const episodes = useAppSelector(selectors.episodes);
+  const nextPage = useAppSelector(selectors.nextPage);
+  const clipsError = useAppSelector(selectors.clipsError);
+  const followed = useAppSelector(selectors.followed);
+
+  // A bare id (from a link) stands for the catalogue's record, empty until the catalogue has it.
+  const program: Partial<Program> = useMemo(
+    () => (given && Object.keys(given).length > 1 ? given : (catalogueRecord ?? {})),
+    [given, catalogueRecord],
+  );
+  const name = program.name ?? '';
+
+  const [loading, setLoading] = useState(false);
+  const latestRef = useLatest({ episodes, nextPage, program });
+  const mounted = useRef(true);
+  // Set at once when a page is asked, before the redraw that shows the spinner.
+  const loadingNow = useRef(false);
+
+  // ----- creation -----
+  useEffect(() => {
+    mounted.current = true;
+    const { appStateEvents, navigationService, playerService, platform } = getAppServices();
+    if (podcastId) dispatch(getProgramClips(podcastId, FIRST_PAGE, true));
+    // The event hub keeps its listeners for good: a screen that is gone just ignores it.
+    appStateEvents.addListener(SHOULD_RETRY_FETCH, () => {
+      const current = latestRef.current;
+      if (mounted.current && !current.episodes && podcastId && hasRecord(current.program)) {
+        dispatch(getProgramClips(podcastId, FIRST_PAGE, true));
+      }
+    });
+    if (platform.device.osName === 'ios') {
+      // A tab switch closes the detail screens on iOS.
+      navigationService.addDidAppearListener((event) => {
+        if (mounted.current && event.cause === 'tabSelected') navigator.pop({ animated: false });
+      });
+    }
+    if (autoPlayEpisode) {
+      fetchClip(apiConnection(platform), autoPlayEpisode).then(
+        (clip) => {
+          playerService.playContent(getEpisodeContent(clip));
+          navigator.showOverlay();
+        },
+        () => {},
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Once, when the screen is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A record that arrives after the screen (a link opened before the catalogue) asks for the first page.
+  const recordKnown = hasRecord(program);
+  const recordKnownAtStart = useRef(recordKnown);
+  useEffect(() => {
+    if (recordKnown && !recordKnownAtStart.current) {
+      recordKnownAtStart.current = true;
+      if (!latestRef.current.episodes && podcastId) dispatch(getProgramClips(podcastId, FIRST_PAGE, true));
+    }
+  }, [recordKnown, podcastId, dispatch, latestRef]);
+
+  // ----- leaving, debounced so that a double press leaves once -----
+  const shown = useRef(false);
+  const leave = useDebounced((how: Leave) => {
+    if (how === 'root') navigator.popToRoot();
+    else if (getAppServices().platform.device.osName === 'ios') navigator.pop();
+    else navigator.triggerBackAction();
+  }, DEBOUNCE_MS);
+
+  useEffect(
+    () =>
+      navigator.addOnNavigatorEvent((event) => {
+        switch (event.type) {
+          case 'willAppear':
+            shown.current = true;
+            break;
+          case 'willDisappear':
+            shown.current = false;
+            break;
+          case 'navBarButtonPress':
+            if (event.id === 'back') leave('back');
+            break;
+          case 'deepLink':
+            // Every living screen hears the top bar's back: only the one on display leaves.
+            if (event.link === DEEP_LINK_GO_BACK && shown.current) leave('back');
+            break;
+          case 'bottomTabReselected':
+            leave('root');
+            break;
+          default:
+            break;
+        }
+      }),
+    [navigator, leave],
+  );
+
+  // ----- paging -----
+  const loadNextPage = useDebounced(() => {
+    const current = latestRef.current;
+    if (!mounted.current || loadingNow.current || !current.episodes || !current.nextPage || !podcastId) return;
+    loadingNow.current = true;
+    setLoading(true);
+    dispatch(getProgramClips(podcastId, current.nextPage, false)).then(() => {
+      loadingNow.current = false;
+      if (mounted.current) setLoading(false);
+    });
+  }, DEBOUNCE_MS);
+
+  // ----- presses and their events -----
+  const logEvent = useCallback(
+    (event: string, action: string, label: string, extra: Record<string, string>) => {
+      getAppServices().analytics.logEvent(event, {
+        event_category: 'balado',
+        event_action: action,
+        event_label: label,
+        screen_section: 'balado',
+        screen_name: name,
+        ...extra,
+      });
+    },
+    [name],
+  );
+
+  const share = useCallback((episodeId?: string) => {
+    const { platform } = getAppServices();
+    const url = shareLink(podcastId, episodeId);
+    platform.share.share({ title: SHARE_TITLE, message: SHARE_TITLE, url }).catch(() => undefined);
+  }, [podcastId]);
+
+  const onFollow = useCallback(() => {
+    const podcastParams = { host: 'null', title_balado: name, episode_balado: 'null' };
+    if (followed) logEvent('desabonnement_balado', 'désabonnement', name, podcastParams);
+    else logEvent('abonnement_balado', 'abonnement', name, podcastParams);
+    dispatch(toggleSubscription(podcastId));
+  }, [followed, logEvent, name, dispatch, podcastId]);
+
+  const onSharePodcast = useCallback(() => share(), [share]);
+
+  const onTogglePodcastDescription = useCallback(() => {
+    logEvent('read_more_information_balado', 'lire plus sur un balado', name, { title_balado: name, episode_balado: 'null' });
+  }, [logEvent, name]);
+
+  const episodeParams = useCallback(
+    (episode: Clip) => ({ host: 'null', title_balado: name, episode_balado: episode.title ?? '' }),
+    [name],
+  );
+
+  const onTogglePlaylist = useCallback(
+    (episode: Clip, inPlaylist: boolean) => {
+      const label = `${name} + ${episode.title ?? ''}`;
+      if (inPlaylist) logEvent('remove_from_playlist_episode', "retirer de la liste d'écoute", label, episodeParams(episode));
+      else logEvent('add_to_playlist_episode', "ajouter à la liste d'écoute", label, episodeParams(episode));
+      dispatch(togglePlaylistItem(episode, episode.id));
+    },
+    [name, logEvent, episodeParams, dispatch],
+  );
+
+  const onShareEpisode = useCallback((episode: Clip) => share(episode.id), [share]);
+
+  const onToggleEpisodeDescription = useCallback(
+    (episode: Clip) => {
+      logEvent('read_more_information_episode', 'lire plus sur un épisode', `${name} + ${episode.title ?? ''}`, episodeParams(episode));
+    },
+    [name, logEvent, episodeParams],
+  );
+
+  // ----- the list -----
+  const fullProgram = program as Program;
+  const podcastExtras = useMemo(() => getAudioControlPodcastExtras(fullProgram), [fullProgram]);
+  const wide = isTablet && isLandscape;
+
+  const renderItem: ListRenderItem<Clip> = useCallback(
+    ({ item, index }) => (
+      <EpisodeItem
+        episode={item}
+        index={index}
+        episodes={episodes ?? []}
+        program={fullProgram}
+        podcastExtras={podcastExtras}
+        onTogglePlaylist={onTogglePlaylist}
+        onShare={onShareEpisode}
+        onToggleDescription={onToggleEpisodeDescription}
+      />
+    ),
+    [episodes, fullProgram, podcastExtras, onTogglePlaylist, onShareEpisode, onToggleEpisodeDescription],
+  );
+
+  const header = (
+    <PodcastHeader
+      program={fullProgram}
+      followed={followed}
+      isTablet={isTablet}
+      isLandscape={isLandscape}
+      windowWidth={windowWidth}
+      onFollow={onFollow}
+      onShare={onSharePodcast}
+      onToggleDescription={onTogglePodcastDescription}
+    />
+  );
+  const footer =
+    loading || !episodes ? (
+      <View style={styles.footer}>
+        <Spinner size={30} color={colors.blue21} accessibilityLabel="Chargement des épisodes" />
+      </View>
+    ) : null;
+
+  if (!episodes && clipsError) return <ErrorView message={translate('podcastDetails.notAvailable')} />;
+  if (!program.id || !program.name) return null;
+
+  return (
+    <>
+      <NetworkBanner />
+      <ScreenContainer testID="PodcastDetailView" unsafe noPadding style={styles.container}>
+        <FlatList
+          testID="EpisodeList"
+          data={episodes ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          onEndReached={loadNextPage}
+          onEndReachedThreshold={0.1}
+          contentContainerStyle={[episodes && episodes.length > 0 && styles.contentWithEpisodes, wide && styles.wideContent]}
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+        />
+      </ScreenContainer>
+    </>
+  );
+}
+
+const keyOf = (episode: Clip) => episode.id;
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: tertiaryBG },
+  contentWithEpisodes: { paddingBottom: 80 },
+  wideContent: { width: WIDE_CONTENT_WIDTH, alignSelf: 'center' },
+  footer: { paddingVertical: 20, alignItems: 'center' },
+});
+
+export default withOrientation(PodcastDetailScreen);

@@ -6,7 +6,7 @@ import { useLatest } from './useLatest';
  * arguments of that last call. Nothing runs after the component is gone.
  */
 export function useDebounced<Args extends unknown[]>(action: (...args: Args) => void, delayMs: number): (...args: Args) => void {
-  const latest = useLatest(action);
+  const actionRef = useLatest(action);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -22,9 +22,9 @@ export function useDebounced<Args extends unknown[]>(action: (...args: Args) => 
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
-        latest.current(...args);
+        actionRef.current(...args);
       }, delayMs);
     },
-    [delayMs, latest],
+    [delayMs, actionRef],
   );
 }

@@ -9,7 +9,7 @@ import type { Navigator } from '../../platform/navigation/types';
  * while the screen is shown), and the deep links, handed to `onDeepLink`.
  */
 export function useTabRootEvents(navigator: Navigator | undefined, onDeepLink: (link: string) => void): void {
-  const deepLinkHandler = useLatest(onDeepLink);
+  const deepLinkHandlerRef = useLatest(onDeepLink);
 
   useEffect(() => {
     if (!navigator) return undefined;
@@ -34,7 +34,7 @@ export function useTabRootEvents(navigator: Navigator | undefined, onDeepLink: (
           navStack.addToNavStack(event.unselectedTabIndex);
           break;
         case 'deepLink':
-          deepLinkHandler.current(event.link);
+          deepLinkHandlerRef.current(event.link);
           break;
         default:
           break;
@@ -44,5 +44,5 @@ export function useTabRootEvents(navigator: Navigator | undefined, onDeepLink: (
       removeHandler();
       stopListeningToBack();
     };
-  }, [navigator, deepLinkHandler]);
+  }, [navigator, deepLinkHandlerRef]);
 }

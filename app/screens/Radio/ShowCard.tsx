@@ -1,0 +1,95 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '../../components/AppText';
+import { CollapsibleText } from '../../components/CollapsibleText';
+import { ShrinkView } from '../../components/ShrinkView';
+import { CachedImage } from '../../components/kit';
+import { LIVE_RADIO_IMAGE } from '../../config';
+import type { ScheduleEntry } from '../../store/Schedule/types';
+import { colors, translate } from '../../texts';
+import { formatShowTime } from './onAir';
+
+const liveImage = { uri: LIVE_RADIO_IMAGE };
+
+/** The space above each card. */
+export const CARD_GAP = 20;
+
+export interface ShowCardProps {
+  entry: ScheduleEntry;
+  isTablet: boolean;
+  /** A landscape tablet keeps the card's content 800 wide. */
+  isLandscape: boolean;
+  onOpenProgram(entry: ScheduleEntry): void;
+  onToggleDescription(entry: ScheduleEntry): void;
+  onCardLayout?(entry: ScheduleEntry, event: LayoutChangeEvent): void;
+}
+
+/** One broadcast of the day: its picture, title, host and hours, then its description. */
+export const ShowCard = memo(function ShowCard({
+  entry,
+  isTablet,
+  isLandscape,
+  onOpenProgram,
+  onToggleDescription,
+  onCardLayout,
+}: ShowCardProps) {
+  const program = entry.program;
+  const artwork = program?.artworkUrl;
+  const hours = `De ${formatShowTime(entry.startTime)} à ${formatShowTime(entry.endTime)}`;
+  const description = typeof entry.description === 'string' ? entry.description.trim() : '';
+  return (
+    <View
+      style={[styles.card, isTablet && styles.cardTablet]}
+      onLayout={onCardLayout ? (event) => onCardLayout(entry, event) : undefined}
+      testID={`show-${entry.id}`}>
+      <View style={isTablet && isLandscape ? styles.wideContent : null}>
+        <Pressable
+          disabled={!program}
+          onPress={() => onOpenProgram(entry)}
+          accessibilityRole={program ? 'button' : undefined}
+          accessibilityLabel={program ? `${entry.title ?? ''}, ${hours}` : undefined}
+          accessibilityState={program ? undefined : { disabled: true }}
+          style={styles.row}
+        >
+          <CachedImage
+            source={artwork ? { uri: artwork } : liveImage}
+            placeholder={liveImage}
+            fallback={liveImage}
+            resizeMode="cover"
+            style={styles.image}
+          />
+          <ShrinkView style={styles.texts}>
+            <AppText style={styles.title}>{entry.title}</AppText>
+            {entry.directedBy ? <AppText style={styles.host}>{entry.directedBy}</AppText> : null}
+            <AppText style={styles.hours}>{hours}</AppText>
+          </ShrinkView>
+        </Pressable>
+        <CollapsibleText
+          numberOfLines={2}
+          textStyle={styles.description}
+          onPress={() => onToggleDescription(entry)}
+          renderMoreButton={<AppText style={styles.toggle}>{translate('podcastDetails.moreDetails')}</AppText>}
+          renderLessButton={<AppText style={styles.toggle}>{translate('podcastDetails.lessDetails')}</AppText>}
+          moreAccessibilityLabel={translate('podcastDetails.moreDetails')}
+          lessAccessibilityLabel={translate('podcastDetails.lessDetails')}
+        >
+          {description}
+        </CollapsibleText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, marginTop: CARD_GAP, padding: 20 },
+  cardTablet: { paddingHorizontal: 40 },
+  wideContent: { width: 800, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  image: { width: 52, height: 52 },
+  texts: { marginLeft: 15, flex: 1 },
+  title: { fontFamily: 'Hind-SemiBold', fontSize: 15, color: colors.black },
+  host: { fontFamily: 'Hind-Medium', fontSize: 13, color: colors.grey97 },
+  hours: { fontFamily: 'Hind-Regular', fontSize: 12, color: colors.black },
+  description: { fontFamily: 'Hind-Regular', fontSize: 15, color: colors.darkGrey },
+  toggle: { color: colors.grey8F, fontSize: 14, textDecorationLine: 'underline' },
+});
