@@ -10,6 +10,9 @@ import {
   type StoredShapeCheck,
 } from './persistence';
 import { combinedReducer } from './rootReducer';
+import { reorderCustomPlaylist } from './CustomPlaylist/actions';
+import { addPlaylistItem } from './Playlist/actions';
+import { addSubscription } from './Subscriptions/actions';
 import type { RootState } from './types';
 
 // A small store over the real root reducer, with one extra action that changes a persisted slice the
@@ -45,7 +48,8 @@ function makeStore() {
 
 // Any record passes here: the slices' own shape checks are tested with their slices.
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
-const anyRecord: StoredShapeCheck = { Subscriptions: isRecord, Playlist: isRecord, CustomPlaylist: isRecord, News: isRecord };
+const anyRecordOnly = (value: unknown) => (isRecord(value) ? value : undefined);
+const anyRecord: StoredShapeCheck = { Subscriptions: anyRecordOnly, Playlist: anyRecordOnly, CustomPlaylist: anyRecordOnly, News: anyRecordOnly };
 const startPersistence = (store: Parameters<typeof startWithSliceShapes>[0], storage: Parameters<typeof startWithSliceShapes>[1]) =>
   startWithSliceShapes(store, storage, anyRecord);
 
@@ -134,6 +138,64 @@ describe('persistence', () => {
     await flush();
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(setItem).toHaveBeenCalledWith(`${KEY_PREFIX}Playlist`, JSON.stringify({ n: 2 }));
+  });
+
+  const episode = (id: string) => ({ id, title: `Épisode ${id}` });
+  const program = (id: string) => ({ id, name: `Balado ${id}` });
+  const entry = (id: string) => ({ id, title: id, tags: [id], enabled: true, clips: [] });
+  const customPlaylist = (order: unknown[]) => ({ order, subjects: [], clips: [], errors: '' });
+  const asideOf = (storage: ReturnType<typeof createMemoryStorage>, name: string) =>
+    [...storage.entries].filter(([key]) => key.startsWith(`${KEY_PREFIX}${name}.unreadable.`)).map(([, text]) => text);
+
+  it.each([
+    ['Playlist', [episode('a'), null, 'b', episode('c')], [episode('a'), episode('c')], addPlaylistItem(episode('d'), 'd'), [episode('a'), episode('c'), episode('d')]],
+    ['Subscriptions', { p1: program('p1'), p2: null, p3: 'p3' }, { p1: program('p1') }, addSubscription(program('p4'), 'p4'), { p1: program('p1'), p4: program('p4') }],
+    ['CustomPlaylist', customPlaylist([entry('A'), null, { title: 'sans id' }, entry('B')]), customPlaylist([entry('A'), entry('B')]), reorderCustomPlaylist([entry('B'), entry('A')]), customPlaylist([entry('B'), entry('A')])],
+  ] as const)('restores every readable entry of a stored %s, keeps the stored text aside, and the next write holds them all', async (name, stored, restored, change, written) => {
+    const text = JSON.stringify(stored);
+    const storage = createMemoryStorage({ [`${KEY_PREFIX}${name}`]: text });
+    const store = makeStore();
+    await startWithSliceShapes(store, storage);
+    expect(store.getState()[name]).toEqual(restored);
+    expect(asideOf(storage, name)).toEqual([text]);
+    store.dispatch(change);
+    await flush();
+    expect(JSON.parse(storage.entries.get(`${KEY_PREFIX}${name}`)!)).toEqual(written);
+    expect(asideOf(storage, name)).toEqual([text]);
+  });
+
+  it('keeps an unreadable stored list aside before the first write replaces it', async () => {
+    const storage = createMemoryStorage({ [`${KEY_PREFIX}Playlist`]: '[{"id":"a"},' });
+    const store = makeStore();
+    await startWithSliceShapes(store, storage);
+    store.dispatch(addPlaylistItem(episode('d'), 'd'));
+    await flush();
+    expect(asideOf(storage, 'Playlist')).toEqual(['[{"id":"a"},']);
+    const asideWrite = storage.writes.findIndex((write) => write.key.includes('.unreadable.'));
+    const listWrite = storage.writes.findIndex((write) => write.key === `${KEY_PREFIX}Playlist`);
+    expect(asideWrite).toBeGreaterThanOrEqual(0);
+    expect(asideWrite).toBeLessThan(listWrite);
+  });
+
+  it('puts nothing aside for a list read back whole', async () => {
+    const storage = createMemoryStorage({ [`${KEY_PREFIX}Playlist`]: JSON.stringify([episode('a')]), [`${KEY_PREFIX}News`]: '{"viewed":true}' });
+    const store = makeStore();
+    await startWithSliceShapes(store, storage);
+    expect(store.getState().Playlist).toEqual([episode('a')]);
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('never writes over a stored list it could neither read nor put aside', async () => {
+    const storage = createMemoryStorage({ [`${KEY_PREFIX}Playlist`]: 'garbage' });
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => (key.includes('.unreadable.') ? Promise.reject(new Error('full')) : setItem(key, value));
+    const store = makeStore();
+    await startWithSliceShapes(store, storage);
+    store.dispatch(addPlaylistItem(episode('d'), 'd'));
+    store.dispatch(addSubscription(program('p1'), 'p1'));
+    await flush();
+    expect(storage.entries.get(`${KEY_PREFIX}Playlist`)).toBe('garbage');
+    expect(storage.entries.has(`${KEY_PREFIX}Subscriptions`)).toBe(true);
   });
 
   it('persists exactly the four list slices', () => {

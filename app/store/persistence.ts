@@ -1,9 +1,9 @@
 import type { Action, Reducer } from '@reduxjs/toolkit';
 import type { StorageContract } from '../platform/storage/types';
-import { isStoredCustomPlaylistState } from './CustomPlaylist/reducer';
-import { isStoredNewsState } from './News/reducer';
-import { isStoredPlaylistState } from './Playlist/reducer';
-import { isStoredSubscriptionsState } from './Subscriptions/reducer';
+import { restoreStoredCustomPlaylistState } from './CustomPlaylist/reducer';
+import { restoreStoredNewsState } from './News/reducer';
+import { restoreStoredPlaylistState } from './Playlist/reducer';
+import { restoreStoredSubscriptionsState } from './Subscriptions/reducer';
 import type { RootState } from './types';
 
 /** Never change: stored lists are found again across releases under this prefix. */
@@ -12,14 +12,21 @@ export const REHYDRATE = 'persist/REHYDRATE';
 
 type PersistedName = 'Subscriptions' | 'Playlist' | 'CustomPlaylist' | 'News';
 
-export type StoredShapeCheck = Record<PersistedName, (value: unknown) => boolean>;
+/**
+ * Per slice: what can be read back of a stored value, every entry that can be read and none that
+ * cannot, or undefined when nothing of it can.
+ */
+export type StoredShapeCheck = Record<PersistedName, (value: unknown) => unknown>;
 
 const storedShapes: StoredShapeCheck = {
-  Subscriptions: isStoredSubscriptionsState,
-  Playlist: isStoredPlaylistState,
-  CustomPlaylist: isStoredCustomPlaylistState,
-  News: isStoredNewsState,
+  Subscriptions: restoreStoredSubscriptionsState,
+  Playlist: restoreStoredPlaylistState,
+  CustomPlaylist: restoreStoredCustomPlaylistState,
+  News: restoreStoredNewsState,
 };
+
+/** Where a stored value that could not be read whole is kept, so the next write does not destroy it without a trace. */
+export const unreadableKey = (name: PersistedName, time: number) => `${KEY_PREFIX}${name}.unreadable.${time}`;
 
 export const PERSISTED_SLICES = Object.keys(storedShapes) as PersistedName[];
 
@@ -43,16 +50,37 @@ export function withRehydration<S extends RootState>(reducer: Reducer<S, Action>
   };
 }
 
-/** Reads one slice's entry; anything unreadable (missing, garbage, wrong shape, failing storage) is nothing. */
-async function readSlice(storage: StorageContract, name: PersistedName, shapes: StoredShapeCheck): Promise<unknown> {
+interface SliceRead {
+  /** What is restored; undefined restores nothing. */
+  value?: unknown;
+  /** The stored text, when some or all of it could not be read back. */
+  unreadable?: string;
+}
+
+/** Reads one slice's entry; a missing entry or a failing storage is nothing, and nothing is kept aside for them. */
+async function readSlice(storage: StorageContract, name: PersistedName, shapes: StoredShapeCheck): Promise<SliceRead> {
+  let text: string | null;
   try {
-    const text = await storage.getItem(KEY_PREFIX + name);
-    if (text === null) return undefined;
-    const value: unknown = JSON.parse(text);
-    return shapes[name](value) ? value : undefined;
+    text = await storage.getItem(KEY_PREFIX + name);
   } catch {
-    return undefined;
+    return {};
   }
+  if (text === null) return {};
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return { unreadable: text };
+  }
+  if (stored === null || stored === undefined) return {};
+  let value: unknown;
+  try {
+    value = shapes[name](stored);
+  } catch {
+    value = undefined;
+  }
+  if (value === undefined) return { unreadable: text };
+  return JSON.stringify(value) === JSON.stringify(stored) ? { value } : { value, unreadable: text };
 }
 
 interface PersistableStore {
@@ -73,10 +101,21 @@ export function startPersistence(
 ): Promise<void> {
   // What storage holds for a slice that it has no entry for: the slice as the store began.
   const initial = store.getState();
-  return Promise.all(PERSISTED_SLICES.map((name) => readSlice(storage, name, shapes))).then((values) => {
+  return Promise.all(PERSISTED_SLICES.map((name) => readSlice(storage, name, shapes))).then(async (reads) => {
+    // What could not be read goes aside before anything is written over it; a slice whose text
+    // could not be put aside is not written at all in this run.
+    const held = new Set<PersistedName>();
+    const time = Date.now();
+    await Promise.all(
+      PERSISTED_SLICES.map((name, index) => {
+        const text = reads[index].unreadable;
+        if (text === undefined) return undefined;
+        return storage.setItem(unreadableKey(name, time), text).catch(() => void held.add(name));
+      }),
+    );
     const payload: RehydrateAction['payload'] = {};
     PERSISTED_SLICES.forEach((name, index) => {
-      if (values[index] !== undefined) (payload as Record<string, unknown>)[name] = values[index];
+      if (reads[index].value !== undefined) (payload as Record<string, unknown>)[name] = reads[index].value;
     });
     store.dispatch({ type: REHYDRATE, payload });
 
@@ -88,7 +127,7 @@ export function startPersistence(
       scheduled = false;
       const state = store.getState();
       for (const name of PERSISTED_SLICES) {
-        if (state[name] === written.get(name)) continue;
+        if (held.has(name) || state[name] === written.get(name)) continue;
         written.set(name, state[name]);
         storage.setItem(KEY_PREFIX + name, JSON.stringify(state[name])).catch(() => {
           // Kept in memory; the next change tries again.
@@ -99,7 +138,7 @@ export function startPersistence(
     const schedule = () => {
       if (scheduled) return;
       const state = store.getState();
-      if (PERSISTED_SLICES.every((name) => state[name] === written.get(name))) return;
+      if (PERSISTED_SLICES.every((name) => held.has(name) || state[name] === written.get(name))) return;
       scheduled = true;
       setTimeout(flush, 0);
     };

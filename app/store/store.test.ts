@@ -53,9 +53,9 @@ describe('the store over storage', () => {
     expect(after.Playlist).toBe(before.Playlist);
     expect(after.CustomPlaylist).toBe(before.CustomPlaylist);
     expect(after.News).toEqual({ viewed: true });
-    // The bad entries stay as they were until the lists change.
+    // The bad entries stay as they were until the lists change (a copy of them is put aside).
     await settle();
-    expect(storage.writes).toEqual([]);
+    expect(storage.writes.filter((write) => !write.key.includes('.unreadable.'))).toEqual([]);
     store.dispatch(addPlaylistItem(episode, 'e1'));
     await settle();
     expect(JSON.parse(storage.entries.get(`${KEY_PREFIX}Playlist`) as string)).toEqual([episode]);

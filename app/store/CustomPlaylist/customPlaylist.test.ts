@@ -178,8 +178,6 @@ describe('the stored CustomPlaylist', () => {
   it.each([
     ['a list', []],
     ['an order that is not a list', { order: {}, subjects: [], clips: [], errors: '' }],
-    ['an entry without its flag', { order: [{ id: 1, tags: [], clips: [] }], subjects: [], clips: [], errors: '' }],
-    ['an entry whose clips are not records', { order: [{ id: 1, tags: [], enabled: true, clips: [3] }], subjects: [], clips: [], errors: '' }],
     ['no errors text', { order: [], subjects: [], clips: [] }],
     ['null', null],
   ])('restores nothing from %s', async (_case, stored) => {
@@ -188,5 +186,18 @@ describe('the stored CustomPlaylist', () => {
     const { store, rehydrated } = createAppStore(platform);
     await rehydrated;
     expect(store.getState().CustomPlaylist).toEqual({ order: [], subjects: [], clips: [], errors: '' });
+  });
+
+  it.each([
+    ['an entry without its flag', { id: 1, tags: [], clips: [] }, { id: 1, tags: [], enabled: false, clips: [] }],
+    ['an entry whose clips are not records', { id: 1, tags: [], enabled: true, clips: [3] }, { id: 1, tags: [], enabled: true, clips: [] }],
+    ['an entry without tags', { id: 1, enabled: true, clips: [] }, { id: 1, tags: [], enabled: true, clips: [] }],
+  ])('restores %s in the shape the slice keeps, beside the entries that were whole', async (_case, stored, restored) => {
+    const { platform } = setup();
+    const whole = { id: 2, tags: ['b'], enabled: true, clips: [] };
+    await platform.storage.setItem('persist:vizuvirovi:CustomPlaylist', JSON.stringify({ order: [stored, null, whole], subjects: [], clips: [], errors: '' }));
+    const { store, rehydrated } = createAppStore(platform);
+    await rehydrated;
+    expect(store.getState().CustomPlaylist.order).toEqual([restored, whole]);
   });
 });

@@ -91,3 +91,23 @@ export function isStoredCustomPlaylistState(value: unknown): value is CustomPlay
     typeof value.errors === 'string'
   );
 }
+
+const isEntryId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/**
+ * A stored personalised playlist read back entry by entry: every topic of the order that names its
+ * subject, in the slice's own entry shape; subjects and segments that are records; no message.
+ */
+export function restoreStoredCustomPlaylistState(value: unknown): CustomPlaylistState | undefined {
+  if (!isRecord(value) || !Array.isArray(value.order)) return undefined;
+  const records = (list: unknown) => (Array.isArray(list) ? list.filter(isRecord) : []);
+  const order = records(value.order)
+    .filter((entry) => isEntryId(entry.id))
+    .map((entry) => storedEntry({ ...entry, tags: Array.isArray(entry.tags) ? entry.tags.filter((tag) => typeof tag === 'string') : [] } as CustomPlaylistEntry));
+  return {
+    order,
+    subjects: records(value.subjects) as Subject[],
+    clips: records(value.clips) as Segment[],
+    errors: typeof value.errors === 'string' ? value.errors : '',
+  };
+}

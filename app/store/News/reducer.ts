@@ -17,3 +17,8 @@ export const reducer = createReducer(initialNewsState, (builder) => {
 export function isStoredNewsState(value: unknown): value is NewsState {
   return isRecord(value) && typeof value.viewed === 'boolean';
 }
+
+/** The stored flag, or nothing when it is not one. */
+export function restoreStoredNewsState(value: unknown): NewsState | undefined {
+  return isStoredNewsState(value) ? { viewed: value.viewed } : undefined;
+}

@@ -22,3 +22,12 @@ export const reducer = createReducer<PlaylistState>(initialPlaylistState, (build
 export function isStoredPlaylistState(value: unknown): value is PlaylistState {
   return Array.isArray(value) && value.every(isRecord);
 }
+
+const isEpisode = (value: unknown): value is Clip => isRecord(value) && typeof value.id === 'string' && value.id !== '';
+
+/** A stored playlist read back entry by entry: the episode records, without what cannot be one. */
+export function restoreStoredPlaylistState(value: unknown): PlaylistState | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const episodes = value.filter(isEpisode);
+  return value.length > 0 && episodes.length === 0 ? undefined : episodes;
+}

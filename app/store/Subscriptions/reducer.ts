@@ -25,3 +25,13 @@ export const reducer = createReducer(initialSubscriptionsState, (builder) => {
 export function isStoredSubscriptionsState(value: unknown): value is SubscriptionsState {
   return isRecord(value) && Object.values(value).every(isRecord);
 }
+
+/** Stored followed podcasts read back one by one: the program records, without what cannot be one. */
+export function restoreStoredSubscriptionsState(value: unknown): SubscriptionsState | undefined {
+  if (!isRecord(value)) return undefined;
+  const restored: SubscriptionsState = {};
+  const entries = Object.entries(value);
+  for (const [id, program] of entries) if (isRecord(program)) restored[id] = program as Program;
+  // A record with entries but none of them programs is not this slice at all.
+  return entries.length > 0 && Object.keys(restored).length === 0 ? undefined : restored;
+}
