@@ -73,6 +73,22 @@ describe('deleteFilesOlderThan', () => {
     expect(storage.writes).toHaveLength(1);
   });
 
+  it.each([['not a number', 'abc'], ['ten years ahead', String(NOW + 3650 * DAY)], ['infinite', 'Infinity'], ['blank', '  ']])(
+    'takes a stored first-run time that is %s as absent, so old downloads still go',
+    async (_name, stored) => {
+      const { clean, deleted, storage } = setup({ featureTime: null });
+      await storage.setItem(KEY, stored);
+      const files = [file('early', NOW - 60 * DAY)];
+      clean(files, 30, 'days');
+      await flush();
+      expect(storage.entries.get(KEY)).toBe(String(NOW));
+      vi.setSystemTime(NOW + 31 * DAY);
+      clean(files, 30, 'days');
+      await flush();
+      expect(deleted).toEqual([['early']]);
+    },
+  );
+
   it('deletes nothing when the clock is set back before the feature time', async () => {
     const { clean, deleted } = setup({ featureTime: NOW + 10 * DAY });
     clean([file('a', NOW - 100 * DAY)], 30, 'days');

@@ -46,11 +46,14 @@ export type DeleteFilesOlderThan = (files: OfflineFiles | null | undefined, limi
 
 async function readFeatureTime(storage: StorageContract, now: number): Promise<number> {
   const stored = await storage.getItem(DELETE_OLD_DOWNLOADS_FEATURE_TIMESTAMP_KEY);
-  if (stored === null || stored === '') {
+  const time = stored === null || stored.trim() === '' ? Number.NaN : Number(stored);
+  // A value that is not a time already past (garbage, or years ahead) would put the clean-up off
+  // for good: it counts as never written.
+  if (!Number.isFinite(time) || time > now) {
     await storage.setItem(DELETE_OLD_DOWNLOADS_FEATURE_TIMESTAMP_KEY, String(now));
     return now;
   }
-  return Number(stored);
+  return time;
 }
 
 async function run(deps: OldDownloadsCleanupDeps, files: OfflineFiles, limit: number, unit: string): Promise<void> {
