@@ -84,6 +84,19 @@ function build({ factory = new IDBFactory(), stored }: { factory?: IDBFactory; s
   return { audio, player, events, states, last, fetch, factory };
 }
 
+/** The app's own handler of state reports, with what it showed and logged. */
+function appHandler() {
+  const analytics = createMemoryAnalytics();
+  const alert = createMemoryAlert();
+  const handle = createHandlePlayerStateChange({
+    dispatch: (action) => action,
+    alert,
+    analytics,
+    navigation: { getCurrentScreen: () => '', getCurrentScreenSection: () => '', getPodcastControlPressLocation: () => '', getRadioControlPressLocation: () => '' },
+  });
+  return { handle, alert, analytics };
+}
+
 const episode = (id: string, extras?: Record<string, unknown>): TrackContent => ({ contentId: id, trackTitle: `Titre ${id}`, trackSubtitle: '5 min', trackImage: `https://img.example/${id}.png`, contentUrl: `https://cdn.example/${id}.wav`, isLive: false, ...(extras ? { extras } : {}) });
 const live = (adUrl?: string): TrackContent => ({ contentId: 'E_live_radio_content_id', trackTitle: 'ZIRVO radio en direct', trackSubtitle: 'Animateurs', trackImage: null, mount: 'ZIRVO RADIO/ADP', isLive: true, extras: { podcast: { name: 'Radio' } }, ...(adUrl ? { adUrl } : {}) });
 
@@ -216,6 +229,27 @@ describe('queues', () => {
     await expect(p.player.getTrackPreviousPlayPositions()).resolves.toEqual({});
   });
 
+  it('reports the finished track completed, with its own fields, before the next one connects', async () => {
+    const p = build();
+    await playing(p, { tracks, playlistSource: 'Podcast', trackIndex: 0 }, 120);
+    p.audio.finish();
+    await vi.waitFor(() => expect(p.last()).toMatchObject({ state: 'Connecting', contentId: 'b' }));
+    await sourced(p);
+    p.audio.sound(200);
+    await flush();
+    const sequence = p.states().map((s) => [s.state, s.contentId]).filter(([state, id], i, all) => i === 0 || state !== all[i - 1][0] || id !== all[i - 1][1]);
+    expect(sequence).toEqual([['Connecting', 'a'], ['Playing', 'a'], ['Completed', 'a'], ['Connecting', 'b'], ['Playing', 'b']]);
+    expect(p.states().find((s) => s.state === 'Completed')).toMatchObject({ contentId: 'a', trackTitle: 'Titre a', playbackDuration: 120 });
+
+    const app = appHandler();
+    p.states().forEach(app.handle);
+    expect(app.analytics.events.map((event) => [event.name, event.params.episode_balado])).toEqual([
+      ['play_balado', 'Titre a'],
+      ['completion_balado', 'Titre a'],
+      ['play_balado', 'Titre b'],
+    ]);
+  });
+
   it('keeps the current track playing through a queue update that no longer holds it', async () => {
     const p = build();
     await playing(p, { tracks, playlistSource: 'Favorites', trackIndex: 1 });
@@ -307,6 +341,43 @@ describe('the live radio', () => {
     p.audio.finish();
     await flush();
     expect(p.last()).toMatchObject({ state: 'Error', errorCode: PlayerErrorCodes.STREAM_LOST, isLive: true });
+  });
+
+  it('raises one alert for one dropped stream, through the forced update and the next track', async () => {
+    const p = build();
+    p.player.playContent(live());
+    await flush();
+    p.audio.sound(Number.POSITIVE_INFINITY);
+    p.audio.finish();
+    await flush();
+    // Back from the background: the app asks for the state again, then the listener plays an episode.
+    await p.player.forceUpdatePlayerState();
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Error', errorCode: 0 });
+    await playing(p, episode('a'));
+    p.player.stopOrPauseAndHideNotification();
+    await flush();
+
+    const app = appHandler();
+    p.states().forEach(app.handle);
+    expect(app.alert.shown.map((shown) => shown.message)).toEqual([`Il y a eu un problème avec la radio (${PlayerErrorCodes.STREAM_LOST})`]);
+  });
+
+  it('stops with its stop time when the browser refuses to start it without a gesture, and plays at the next press', async () => {
+    const p = build();
+    p.audio.play.mockImplementationOnce(async () => {
+      throw new DOMException('play() needs a gesture', 'NotAllowedError');
+    });
+    const before = Date.now();
+    p.player.playContent(live());
+    await vi.waitFor(() => expect(p.last().state).toBe('Stopped'));
+    expect(p.last()).toMatchObject({ isLive: true, trackTitle: 'ZIRVO radio en direct', extras: { podcast: { name: 'Radio' } } });
+    expect(p.last().extras.stoppedAt).toBeGreaterThanOrEqual(before);
+    p.player.play();
+    p.audio.fire('playing');
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Playing', isLive: true });
+    expect(p.last().extras).not.toHaveProperty('stoppedAt');
   });
 });
 

@@ -191,6 +191,9 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     expectedSrc = '';
     audio.pause();
     report({ state: 'Error', errorCode: code, errorMessage: message });
+    // The code belongs to this one report: a later one (a forced update, the next track) raising
+    // the alert again would tell of a failure that already was.
+    state = { ...state, errorCode: 0, errorMessage: '' };
   };
 
   const startPlaying = (src: string, token: number) => {
@@ -211,7 +214,8 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
         if (current?.isLive) {
           phase = 'idle';
           releaseAudio();
-          report({ state: 'Stopped' });
+          // Stopped like any stop of the radio: the live progress bar reads when.
+          report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: Date.now() } });
         } else {
           report({ state: 'Paused' });
         }
@@ -311,11 +315,9 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     const token = session;
     const next = autoplayNextIndex(queue, await settings.load());
     if (token !== session) return;
-    if (next !== null) {
-      goTo(next);
-      return;
-    }
+    // The finished track is reported as such even when the queue goes on: it was listened to the end.
     report({ state: 'Completed', currentPlaybackTime: finiteDuration() || state.currentPlaybackTime });
+    if (next !== null) goTo(next);
   };
 
   const fromElement = (handler: () => void) => () => {
