@@ -39,6 +39,7 @@ export function SubjectToggleRow({ data, active, enabled, onToggle, style, dragH
         style={styles.checkbox}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: enabled }}
+        aria-checked={enabled}
         accessibilityLabel={title}
         testID="SubjectToggle"
       >
