@@ -7,3 +7,5 @@ export { CachedImage, type CachedImageProps, type ImageResizeMode } from './Cach
 export { WebView, type WebViewProps } from './WebView';
 export { SquareGrid, type SquareGridProps } from './SquareGrid';
 export { BlurredImage, type BlurredImageProps } from './BlurredImage';
+export { DragList, type DragListProps, type DragListRenderInfo } from './DragList';
+export { moveItem } from './reorder';

@@ -1,0 +1,80 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { DragRow } from './DragRow';
+import { DragSession, type DragState } from './dragSession';
+import { shiftOf } from './reorder';
+
+export interface DragListRenderInfo<T> {
+  item: T;
+  index: number;
+  isActive: boolean;
+  /** Spread onto the view that starts a drag (the row's handle). */
+  dragHandleProps: object;
+  moveUp(): void;
+  moveDown(): void;
+}
+
+export interface DragListProps<T> {
+  data: readonly T[];
+  keyExtractor(item: T, index: number): string;
+  renderItem(info: DragListRenderInfo<T>): ReactElement;
+  /** The new order, as the rows' former positions; the list shows `data` as given until it changes. */
+  onReorder(order: number[]): void;
+  rowAccessibilityLabel?(item: T, index: number): string;
+  ListHeaderComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A list whose rows are reordered by dragging their handle, by Alt+arrows on a focused row, or by screen-reader actions. */
+export function DragList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  onReorder,
+  rowAccessibilityLabel,
+  ListHeaderComponent,
+  ListFooterComponent,
+  style,
+  testID,
+}: DragListProps<T>) {
+  const [drag, setDrag] = useState<DragState | null>(null);
+  const [dragY] = useState(() => new Animated.Value(0));
+  const [session] = useState(
+    () => new DragSession({ show: setDrag, follow: (dy) => dragY.setValue(dy), reorder: () => undefined }),
+  );
+  const keys = data.map((item, index) => keyExtractor(item, index));
+  const keyList = keys.join('\n');
+
+  useEffect(() => {
+    session.sync(keyList === '' ? [] : keyList.split('\n'), onReorder);
+  }, [session, keyList, onReorder]);
+
+  // A row moved from the keyboard keeps the focus once the list shows the new order.
+  useEffect(() => {
+    const key = session.takeFocusKey();
+    if (key) (session.nodes.get(key) as { focus?(): void } | undefined)?.focus?.();
+  }, [session, keyList]);
+
+  return (
+    <ScrollView style={style} testID={testID} scrollEnabled={!drag}>
+      {ListHeaderComponent}
+      {data.map((item, index) => (
+        <DragRow
+          key={keys[index]}
+          session={session}
+          rowKey={keys[index]}
+          index={index}
+          count={data.length}
+          isActive={drag?.from === index}
+          shift={drag ? shiftOf(index, drag.from, drag.to, drag.height) : 0}
+          dragY={dragY}
+          label={rowAccessibilityLabel?.(item, index)}
+          render={(info) => renderItem({ item, index, ...info })}
+        />
+      ))}
+      {ListFooterComponent}
+    </ScrollView>
+  );
+}
