@@ -1,4 +1,161 @@
-import { placeholderScreen } from '../Placeholder';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
+import { ff_10, next, player_pause_big, player_play_big, player_stop_big, previous, rw_10 } from '../../assets/images/icons';
+import { AppText } from '../../components/AppText';
+import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
+import { CachedImage, Ticker } from '../../components/kit';
+import { withOrientation, type OrientationProps } from '../../components/withOrientation';
+import { LIVE_RADIO_IMAGE } from '../../config/images';
+import type { Navigator } from '../../platform/navigation/types';
+import type { PlayerState } from '../../platform/player/types';
+import { getAppServices } from '../../services/appServices';
+import { formatSeconds } from '../../services/playback/durations';
+import { useAppSelector } from '../../store/hooks';
+import { selectLiveNowPlaying } from '../../store/Player/selectors';
+import { colors } from '../../texts';
+import { AudioControl } from '../AudioControl';
+import { showsQueueButtons, useTrackButtons } from '../MiniPlayer';
+import { playerLabels } from '../MiniPlayer/labels';
+import { LiveProgressBar } from '../MiniPlayer/LiveProgressBar';
+import { usePlayerFields } from '../MiniPlayer/usePlayerFields';
+import { artworkSide, clockTime, playerInsets } from './layout';
+import { SkipButton } from './SkipButton';
 
-/** The "vizuvirovi.Player" screen (not built yet). */
-export default placeholderScreen('vizuvirovi.Player');
+export { SkipButton } from './SkipButton';
+
+const BAR_COLOR = colors.blue21;
+const LIVE_IMAGE = { uri: LIVE_RADIO_IMAGE };
+
+const FIELDS = [
+  'state',
+  'contentId',
+  'isLive',
+  'trackImage',
+  'trackTitle',
+  'trackSubtitle',
+  'playlistSource',
+  'playbackDuration',
+] as const satisfies readonly (keyof PlayerState)[];
+
+export interface PlayerScreenProps extends OrientationProps {
+  navigator?: Navigator;
+}
+
+/** The programme's start and end, the only part of the live record the screen shows. */
+function useProgrammeHours() {
+  const selectLive = useMemo(() => selectLiveNowPlaying(), []);
+  return useAppSelector((state) => {
+    const live = selectLive(state);
+    return { start: clockTime(live?.startTime), end: clockTime(live?.endTime) };
+  }, shallowEqual);
+}
+
+/** The full-screen player: artwork, title, the bar with its times, and the transport controls. */
+export function PlayerScreen({ navigator, windowWidth, windowHeight, isTablet, isLandscape }: PlayerScreenProps) {
+  const { contentId = '', isLive = false, trackImage, trackTitle = '', trackSubtitle, playlistSource, playbackDuration } = usePlayerFields(FIELDS);
+  const hours = useProgrammeHours();
+  const [{ platform }] = useState(() => getAppServices());
+  const { CurrentPlaybackSeekbarView, CurrentPlaybackTimeView } = platform.playerViews;
+  const { onPrevious, onNext } = useTrackButtons();
+
+  useEffect(() => {
+    if (!navigator) return undefined;
+    return navigator.addOnNavigatorEvent((event) => {
+      // The down caret.
+      if (event.type === 'navBarButtonPress' && event.id === 'back') navigator.dismissModal({ animationType: 'slide-down' });
+    });
+  }, [navigator]);
+
+  const window = { windowWidth, windowHeight, isTablet, isLandscape };
+  const side = artworkSide(window);
+  const insets = playerInsets(window, platform.device.osName);
+  const showQueue = showsQueueButtons(isLive, playlistSource);
+
+  return (
+    <View style={[styles.column, { paddingTop: insets.top, paddingHorizontal: insets.sides }]}>
+      <View style={[styles.artworkBox, { height: side }]}>
+        <CachedImage
+          key={trackImage || 'live'}
+          source={trackImage ? { uri: trackImage } : LIVE_IMAGE}
+          placeholder={LIVE_IMAGE}
+          fallback={LIVE_IMAGE}
+          ttl={imageCacheManagerOptions.ttl}
+          resizeMode="cover"
+          accessibilityLabel={playerLabels.artwork}
+          testID="PlayerArtwork"
+          style={{ width: side, height: side }}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Ticker style={styles.title}>{trackTitle}</Ticker>
+        {isLive && trackSubtitle ? <AppText style={styles.subtitle}>{trackSubtitle}</AppText> : null}
+      </View>
+      <View>
+        {isLive ? (
+          <LiveProgressBar containerStyle={styles.liveBar} />
+        ) : (
+          <CurrentPlaybackSeekbarView barColor={BAR_COLOR} style={styles.seekBar} />
+        )}
+        <View style={styles.timeRow}>
+          {isLive ? (
+            <View style={styles.timeLeft}>
+              <AppText style={styles.time}>{hours.start}</AppText>
+            </View>
+          ) : (
+            <CurrentPlaybackTimeView style={styles.timeLeft} textStyle={styles.time} />
+          )}
+          <AppText style={[styles.time, styles.timeRight]}>{isLive ? hours.end : formatSeconds(playbackDuration)}</AppText>
+        </View>
+      </View>
+      <View style={[styles.controls, isLive ? styles.controlsLive : styles.controlsEpisode]}>
+        {showQueue ? (
+          <Pressable style={styles.trackButton} onPress={onPrevious} accessibilityRole="button" accessibilityLabel={playerLabels.previous}>
+            <Image source={previous} style={styles.trackIcon} />
+          </Pressable>
+        ) : null}
+        {isLive ? null : <SkipButton seekAmount={-10} icon={rw_10} />}
+        <AudioControl
+          contentIdToControl={contentId}
+          playIcon={player_play_big}
+          pauseIcon={player_pause_big}
+          stopIcon={player_stop_big}
+          imageIconStyle={styles.playIcon}
+          loaderSize={62}
+          loaderPadding={10}
+          testID="PlayerPlayButton"
+          buttonLocation="Controle"
+        />
+        {isLive ? null : <SkipButton seekAmount={10} icon={ff_10} />}
+        {showQueue ? (
+          <Pressable style={styles.trackButton} onPress={onNext} accessibilityRole="button" accessibilityLabel={playerLabels.next}>
+            <Image source={next} style={styles.trackIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.white, justifyContent: 'space-around' },
+  artworkBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  texts: { marginTop: 30, marginBottom: 30, paddingHorizontal: 15, alignItems: 'stretch' },
+  title: { fontFamily: 'Hind-SemiBold', fontSize: 20, lineHeight: 25, color: colors.black, textAlign: 'center' },
+  subtitle: { fontFamily: 'Hind-Regular', fontSize: 16, color: colors.grey8F, letterSpacing: 0.2, textAlign: 'center' },
+  liveBar: { height: 4, alignSelf: 'stretch', backgroundColor: colors.greyF6 },
+  seekBar: { height: 12, alignSelf: 'stretch' },
+  timeRow: { flexDirection: 'row', alignItems: 'center' },
+  time: { fontFamily: 'Hind-Regular', fontSize: 14, color: colors.grey8F },
+  timeLeft: { width: 100, height: 30, justifyContent: 'center' },
+  timeRight: { flex: 1, textAlign: 'right' },
+  controls: { flexDirection: 'row', alignItems: 'center', marginVertical: 30 },
+  controlsEpisode: { justifyContent: 'space-between' },
+  controlsLive: { justifyContent: 'center' },
+  trackButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  trackIcon: { width: 11, height: 14 },
+  playIcon: { width: 62, height: 62 },
+});
+
+/** "vizuvirovi.Player", opened by the navigation service's showPlayerModal. */
+export default withOrientation(PlayerScreen);
