@@ -16,6 +16,11 @@ export const selectDownloadWifiOnly = () =>
 export const selectTrackPreviousPlayPositions = () =>
   createSelector([selectPlayer], (player) => player.trackPreviousPlayPositions);
 
+// The download lists and entries are read from `files` alone: position reports, once a second
+// while playing, leave them as they are.
+const selectFilesMap = (state: RootState) => state.Player.files;
+const selectPlayerStateRecord = (state: RootState) => state.Player.playerState;
+
 const isCompleted = (file: OfflineFile) => file.state === Constants.DOWNLOAD_STATE_COMPLETED;
 
 /** Newest first; equal times come in the reverse of their order in the map. */
@@ -27,26 +32,37 @@ function newestFirst(files: FilesMap | null | undefined, keep: (file: OfflineFil
     .sort((a, b) => b.timestamp - a.timestamp);
 }
 
-export const selectFilesDownloadCompleted = () =>
-  createSelector([selectPlayer], (player) => newestFirst(player.files, isCompleted));
+const sameEntries = (a: OfflineFile[] | null, b: OfflineFile[] | null) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((file, index) => file === b[index]));
 
-export const selectFilesDownloadIncompleted = () =>
-  createSelector([selectPlayer], (player) => newestFirst(player.files, (file) => !isCompleted(file)));
+/** The list, or the previous one itself when it holds the very same entries: a row that did not change is not redrawn. */
+function downloadList(keep: (file: OfflineFile) => boolean) {
+  let last: OfflineFile[] | null = null;
+  return createSelector([selectFilesMap], (files) => {
+    const list = newestFirst(files, keep);
+    if (!sameEntries(list, last)) last = list;
+    return last;
+  });
+}
+
+export const selectFilesDownloadCompleted = () => downloadList(isCompleted);
+
+export const selectFilesDownloadIncompleted = () => downloadList((file) => !isCompleted(file));
 
 /** The download of `id`, or false. */
 export const selectHasOfflineFileForId = (id: string) =>
-  createSelector([selectPlayer], (player): OfflineFile | false => {
-    if (!id || !player.files || !Object.prototype.hasOwnProperty.call(player.files, id)) return false;
-    return player.files[id] ?? false;
+  createSelector([selectFilesMap], (files): OfflineFile | false => {
+    if (!id || !files || !Object.prototype.hasOwnProperty.call(files, id)) return false;
+    return files[id] ?? false;
   });
 
 export const selectHasCompletedOfflineFileForId = (id: string) =>
   createSelector([selectHasOfflineFileForId(id)], (file) => file !== false && isCompleted(file));
 
 export const selectHasOfflineFileForCurrentlyPlaying = () =>
-  createSelector([selectPlayer], (player) => {
-    const { isLive, contentId } = player.playerState;
+  createSelector([selectPlayerStateRecord, selectFilesMap], (playerState, files) => {
+    const { isLive, contentId } = playerState;
     if (isLive || !contentId) return false;
-    const file = player.files?.[contentId];
+    const file = files?.[contentId];
     return file !== undefined && isCompleted(file);
   });
