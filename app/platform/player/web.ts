@@ -59,6 +59,6 @@ export function createWebPlayer(options: WebPlayerOptions = {}): WebPlayer {
     liveStreamUrlPattern: options.liveStreamUrlPattern ?? buildSettings.liveStreamUrlPattern,
   });
   built.core = core;
-  const views = createPlayerViews(core.clock);
+  const views = createPlayerViews(core.clock, audio);
   return Object.assign(core, { views, audio });
 }

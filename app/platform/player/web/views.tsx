@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 import type { CurrentPlaybackBarViewProps, CurrentPlaybackTimeViewProps, GoogleCastButtonProps, NativePlayerViews } from '../types';
 import type { PlaybackClock } from './player';
 
@@ -13,6 +14,7 @@ const styles = StyleSheet.create({
   track: { overflow: 'hidden', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6 },
+  cast: { alignItems: 'center', justifyContent: 'center' },
 });
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -40,7 +42,69 @@ function useClock(clock: PlaybackClock) {
 
 const fraction = (position: number, duration: number) => (duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0);
 
-export function createPlayerViews(clock: PlaybackClock): NativePlayerViews {
+/** The part of the browser's Remote Playback API (an audio element's `remote`) the cast button uses. */
+export interface RemotePlaybackLike {
+  readonly state: string;
+  prompt(): Promise<void>;
+  watchAvailability(callback: (available: boolean) => void): Promise<number>;
+  cancelWatchAvailability(id?: number): Promise<void>;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/** The Remote Playback of a media element, where the browser has one. */
+export function remotePlaybackOf(media: unknown): RemotePlaybackLike | null {
+  if (typeof media !== 'object' || media === null || !('remote' in media)) return null;
+  const remote = (media as { remote: unknown }).remote;
+  if (typeof remote !== 'object' || remote === null) return null;
+  return typeof (remote as RemotePlaybackLike).prompt === 'function' ? (remote as RemotePlaybackLike) : null;
+}
+
+// A screen with waves rising from its lower left corner.
+const CAST_SCREEN = 'M2 8V6a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-6';
+const CAST_WAVES = 'M2 12a8 8 0 0 1 8 8M2 16a4 4 0 0 1 4 4';
+const CAST_LABEL = 'Diffuser sur un appareil';
+const CAST_COLOURS = { idle: '#000000', connecting: '#8F8F8F', connected: '#219EFE' } as const;
+
+/** Whether a receiver may be reached, and how the element's playback stands with it. */
+function useRemotePlayback(remote: RemotePlaybackLike | null) {
+  const [available, setAvailable] = useState(remote !== null);
+  const [state, setState] = useState(remote?.state ?? 'disconnected');
+  useEffect(() => {
+    if (!remote) return undefined;
+    let live = true;
+    let watchId: number | undefined;
+    const onChange = () => {
+      if (live) setState(remote.state);
+    };
+    for (const type of ['connecting', 'connect', 'disconnect']) remote.addEventListener(type, onChange);
+    remote
+      .watchAvailability((isAvailable) => {
+        if (live) setAvailable(isAvailable);
+      })
+      .then(
+        (id) => {
+          watchId = id;
+          if (!live) remote.cancelWatchAvailability(id).catch(() => {});
+        },
+        // Some browsers cannot watch for receivers but still prompt for one: the button stays.
+        () => {},
+      );
+    return () => {
+      live = false;
+      for (const type of ['connecting', 'connect', 'disconnect']) remote.removeEventListener(type, onChange);
+      if (watchId !== undefined) remote.cancelWatchAvailability(watchId).catch(() => {});
+    };
+  }, [remote]);
+  return { available, state };
+}
+
+/**
+ * The player's views. `media` is the element that sounds: its Remote Playback, where the browser
+ * offers one, is what the cast button prompts for a receiver with.
+ */
+export function createPlayerViews(clock: PlaybackClock, media?: unknown): NativePlayerViews {
+  const remote = remotePlaybackOf(media);
   function CurrentPlaybackTimeView({ style, textStyle }: CurrentPlaybackTimeViewProps) {
     const { position } = useClock(clock);
     return (
@@ -89,9 +153,28 @@ export function createPlayerViews(clock: PlaybackClock): NativePlayerViews {
     );
   }
 
-  // No cast receiver can be reached from the browser: the button draws nothing.
-  function GoogleCastButton(_props: GoogleCastButtonProps) {
-    return null;
+  // Without the Remote Playback API no receiver can be reached from the browser: nothing is drawn.
+  function GoogleCastButton({ style, ...rest }: GoogleCastButtonProps) {
+    const { available, state } = useRemotePlayback(remote);
+    if (!remote || !available) return null;
+    const colour = state === 'connected' ? CAST_COLOURS.connected : state === 'connecting' ? CAST_COLOURS.connecting : CAST_COLOURS.idle;
+    return (
+      <Pressable
+        {...rest}
+        style={[styles.cast, style]}
+        accessibilityRole="button"
+        accessibilityLabel={CAST_LABEL}
+        accessibilityState={{ selected: state === 'connected', busy: state === 'connecting' }}
+        // The browser lists the receivers itself; a refusal or no receiver found leaves things as they were.
+        onPress={() => void remote.prompt().catch(() => {})}
+      >
+        <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
+          <Path d={CAST_SCREEN} stroke={colour} strokeWidth={2} fill="none" />
+          <Path d={CAST_WAVES} stroke={colour} strokeWidth={2} fill="none" strokeLinecap="round" />
+          <Circle cx={2.5} cy={19.5} r={1.5} fill={colour} />
+        </Svg>
+      </Pressable>
+    );
   }
 
   return { CurrentPlaybackTimeView, CurrentPlaybackProgressView, CurrentPlaybackSeekbarView, GoogleCastButton };
