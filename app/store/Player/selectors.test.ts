@@ -35,4 +35,3 @@ describe('download list selectors', () => {
     expect(incomplete(tree(player))?.[0].bytesDownloaded).toBe(5);
   });
 });
-});
