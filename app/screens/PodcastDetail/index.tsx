@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ErrorView } from '../../components/ErrorView';
 import { NetworkBanner } from '../../components/NetworkBanner';
@@ -30,6 +30,7 @@ import { SHARE_TITLE, shareLink } from './formatting';
 import { PodcastHeader, WIDE_CONTENT_WIDTH } from './PodcastHeader';
 import { useDebounced } from './useDebounced';
 import { useLatest } from './useLatest';
+import { usePaging } from './usePaging';
 
 export interface PodcastDetailProps extends OrientationProps {
   navigator: Navigator;
@@ -74,11 +75,8 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
   );
   const name = program.name ?? '';
 
-  const [loading, setLoading] = useState(false);
-  const latestRef = useLatest({ episodes, nextPage, program });
+  const latestRef = useLatest({ episodes, program });
   const mounted = useRef(true);
-  // Set at once when a page is asked, before the redraw that shows the spinner.
-  const loadingNow = useRef(false);
 
   // ----- creation -----
   useEffect(() => {
@@ -160,16 +158,7 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
   );
 
   // ----- paging -----
-  const loadNextPage = useDebounced(() => {
-    const current = latestRef.current;
-    if (!mounted.current || loadingNow.current || !current.episodes || !current.nextPage || !podcastId) return;
-    loadingNow.current = true;
-    setLoading(true);
-    dispatch(getProgramClips(podcastId, current.nextPage, false)).then(() => {
-      loadingNow.current = false;
-      if (mounted.current) setLoading(false);
-    });
-  }, DEBOUNCE_MS);
+  const { loading, onEndReached } = usePaging(podcastId, episodes, nextPage);
 
   // ----- presses and their events -----
   const logEvent = useCallback(
@@ -283,7 +272,7 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
           renderItem={renderItem}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          onEndReached={loadNextPage}
+          onEndReached={onEndReached}
           onEndReachedThreshold={0.1}
           contentContainerStyle={[episodes && episodes.length > 0 && styles.contentWithEpisodes, wide && styles.wideContent]}
           initialNumToRender={6}

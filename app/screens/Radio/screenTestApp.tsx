@@ -37,11 +37,14 @@ export function setupScreenTestApp({ routes = [], tablet = false, size, osName, 
   const device = createMemoryDevice({ tablet, size: size ?? (tablet ? { width: 768, height: 1024 } : { width: 390, height: 844 }), osName });
   const app = setupTestApp({ http, device, ...overrides });
   const navigation = app.platform.navigation;
-  for (const id of [...TAB_SCREENS, 'vizuvirovi.PodcastDetail']) navigation.registerScreen(id, Nothing);
-  navigation.startTabBasedApp({ tabs: TAB_SCREENS.map((screen) => ({ screen, label: screen })) });
+  for (const id of [...TAB_SCREENS, 'vizuvirovi.PodcastDetail', 'vizuvirovi.MiniPlayer']) navigation.registerScreen(id, Nothing);
+  navigation.startTabBasedApp({
+    tabs: TAB_SCREENS.map((screen) => ({ screen, label: screen })),
+    overlay: { screen: 'vizuvirovi.MiniPlayer', height: 86, alignment: 'bottom' },
+  });
 
   const stack = (tab: number) => navigation.getState().stacks[tab];
-  const navigatorOf = (tab: number): Navigator => navigation.navigatorFor(stack(tab)[0].instanceId);
+  const navigatorOf = (tab: number, depth = 0): Navigator => navigation.navigatorFor(stack(tab)[depth].instanceId);
   return { ...app, http, device, navigation, stack, navigatorOf };
 }
 
@@ -50,7 +53,7 @@ export type ScreenTestApp = ReturnType<typeof setupScreenTestApp>;
 /** Lets pending requests and their dispatches land. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
 }
 
