@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { BG_Bouton_annuler, BG_Bouton_Confirmer } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
@@ -102,11 +102,13 @@ export function Editor({ navigator, date, isTablet }: EditorProps) {
 
   // The back button and the system back: ask first when something changed.
   const leave = useRef<() => void>(() => undefined);
-  leave.current = () => {
-    if (showCancelModal) setShowCancelModal(false);
-    else if (orderChanged) setShowCancelModal(true);
-    else navigator.dismissModal({ animationType: 'slide-down' });
-  };
+  useLayoutEffect(() => {
+    leave.current = () => {
+      if (showCancelModal) setShowCancelModal(false);
+      else if (orderChanged) setShowCancelModal(true);
+      else navigator.dismissModal({ animationType: 'slide-down' });
+    };
+  });
   useEffect(
     () =>
       navigator.addOnNavigatorEvent((event) => {

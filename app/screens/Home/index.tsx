@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createSelector } from '@reduxjs/toolkit';
 import { StyleSheet, View } from 'react-native';
 import { NetworkBanner } from '../../components/NetworkBanner';
@@ -88,7 +88,9 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
 
   // The players below are handed to rows that should not redraw when Home does: they read the latest values here.
   const latest = useRef({ playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt });
-  latest.current = { playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt };
+  useLayoutEffect(() => {
+    latest.current = { playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt };
+  });
 
   const requestPlaylist = useCallback(() => {
     void dispatch(getCustomPlaylistSubjects());
@@ -140,9 +142,6 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
     if (wantsOverlay) navigator.showOverlay();
   });
 
-  const requestPlaylistRef = useRef(requestPlaylist);
-  requestPlaylistRef.current = requestPlaylist;
-
   // Once, at creation, in this order: the links on iOS, the playlist, its retries, the opening count.
   const created = useRef(false);
   useEffect(() => {
@@ -160,7 +159,7 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
       removeLinkListener = platform.linking.addEventListener((url) => navigationService.handleUniversalLink(url));
     }
     requestPlaylist();
-    appStateEvents.addListener(SHOULD_RETRY_FETCH, () => requestPlaylistRef.current());
+    appStateEvents.addListener(SHOULD_RETRY_FETCH, requestPlaylist);
     void countAppOpening(platform.storage).then((show) => {
       if (show) setShowZIRVODiscoverModal(true);
     });
