@@ -63,3 +63,37 @@ describe('content endpoints', () => {
     for (const url of urls()) expect(new URL(url).searchParams.get('x')).toBeNull();
   });
 });
+
+describe('content endpoints with ids that cannot stay a path segment of their own', () => {
+  const calls = [
+    ['fetchProgramClips', (connection: ReturnType<typeof setup>['connection'], id: string) => fetchProgramClips(connection, id, 1)],
+    ['fetchProgramClips from the organisation API', (connection: ReturnType<typeof setup>['connection'], id: string) => fetchProgramClips({ ...connection, settings: { ...connection.settings, useTalverneWebForEpisodes: false } }, id, 1)],
+    ['fetchClip', fetchClip],
+    ['fetchProgramMetadata', fetchProgramMetadata],
+  ] as const;
+  const ids = [['..'], ['.'], [''], ['\ud800'], ['a\udc00b']];
+
+  it.each(calls.flatMap(([name, call]) => ids.map(([id]) => [name, JSON.stringify(id), call, id] as const)))(
+    '%s with the id %s fails without a request, never throws',
+    async (_name, _shown, call, id) => {
+      const { connection, urls } = setup({}, { id: 'x', clips: [] });
+      let result: Promise<unknown> | undefined;
+      expect(() => (result = call(connection, id))).not.toThrow();
+      await expect(result).rejects.toMatchObject({ message: 'Invalid identifier' });
+      expect(urls()).toEqual([]);
+    },
+  );
+
+  it('fails a page whose cursor cannot be encoded, without a request', async () => {
+    const { connection, urls } = setup({}, { clips: [] });
+    await expect(fetchProgramClips(connection, 'p1', '\ud800')).rejects.toMatchObject({ message: 'Invalid identifier' });
+    expect(urls()).toEqual([]);
+  });
+
+  it('still sends ids made of dots and more', async () => {
+    const { connection, urls } = setup({}, { id: 'x' });
+    await fetchClip(connection, '...');
+    await fetchClip(connection, '.a');
+    expect(urls()).toEqual(['https://podcasts.test/api/orgs/org-1/clips/...', 'https://podcasts.test/api/orgs/org-1/clips/.a']);
+  });
+});

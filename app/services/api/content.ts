@@ -1,5 +1,6 @@
 import type { Clip, Program } from '../records/content';
 import { ApiClient } from './ApiClient';
+import { RequestFailure } from './RequestFailure';
 import type { ApiConnection } from './connection';
 
 /** One page of a program's episodes; `cursor` is where the next one starts (empty, zero or absent at the end). */
@@ -10,6 +11,33 @@ export interface ClipsPage {
 
 /** An id or cursor as one path segment or query value: it can never add a path, a query or a fragment. */
 export const pathPiece = (value: string | number) => encodeURIComponent(String(value));
+
+/**
+ * An id as one path segment of its own, or null. "", "." and ".." are refused: an address
+ * resolves those (encoded or not) into another resource. So is text that cannot be encoded.
+ */
+function idSegment(value: unknown): string | null {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') return null;
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The path built from its pieces, or a failed request when one of them cannot be sent. */
+function withPath<T>(build: () => string | null, send: (path: string) => Promise<T>): Promise<T> {
+  let path: string | null;
+  try {
+    path = build();
+  } catch {
+    path = null;
+  }
+  return path === null ? Promise.reject(RequestFailure.ofMessage(INVALID_ID_MESSAGE)) : send(path);
+}
+
+export const INVALID_ID_MESSAGE = 'Invalid identifier';
 
 /** The brand web API answers with the list itself, the organisation API with a record holding it. */
 export function fetchPrograms(connection: ApiConnection, _unused?: unknown): Promise<Program[] | { programs: Program[] }> {
@@ -25,16 +53,27 @@ export function fetchProgramClips(
   cursor?: number | string | null,
 ): Promise<ClipsPage> {
   const { pageSize, useTalverneWebForEpisodes } = connection.settings;
-  const query = `?pageSize=${pageSize}&cursor=${pathPiece(cursor || 1)}`;
-  return useTalverneWebForEpisodes
-    ? ApiClient.requestTalverneWeb<ClipsPage>(connection, `podcast/${pathPiece(programId)}${query}`)
-    : ApiClient.requestOmny<ClipsPage>(connection, `programs/${pathPiece(programId)}/clips${query}`);
+  return withPath(
+    () => {
+      const id = idSegment(programId);
+      if (id === null) return null;
+      const query = `?pageSize=${pageSize}&cursor=${pathPiece(cursor || 1)}`;
+      return useTalverneWebForEpisodes ? `podcast/${id}${query}` : `programs/${id}/clips${query}`;
+    },
+    (path) => (useTalverneWebForEpisodes ? ApiClient.requestTalverneWeb<ClipsPage>(connection, path) : ApiClient.requestOmny<ClipsPage>(connection, path)),
+  );
 }
 
 export function fetchClip(connection: ApiConnection, clipId: string): Promise<Clip> {
-  return ApiClient.requestOmny<Clip>(connection, `clips/${pathPiece(clipId)}`);
+  return withPath(
+    () => (idSegment(clipId) === null ? null : `clips/${idSegment(clipId)}`),
+    (path) => ApiClient.requestOmny<Clip>(connection, path),
+  );
 }
 
 export function fetchProgramMetadata(connection: ApiConnection, programId: string): Promise<Program> {
-  return ApiClient.requestOmny<Program>(connection, `programs/${pathPiece(programId)}`);
+  return withPath(
+    () => (idSegment(programId) === null ? null : `programs/${idSegment(programId)}`),
+    (path) => ApiClient.requestOmny<Program>(connection, path),
+  );
 }
