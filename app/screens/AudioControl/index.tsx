@@ -1,6 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import {
   Image,
+  ImageBackground,
   Pressable,
   StyleSheet,
   View,
@@ -11,7 +12,8 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 import { AppText } from '../../components/AppText';
-import { LinearGradient, ProgressRing, Spinner } from '../../components/kit';
+import { control_bg_bluegradient } from '../../assets/images/elements';
+import { ProgressRing, Spinner } from '../../components/kit';
 import { SHOW_ENVIRONMENT_INDICATOR } from '../../config';
 import type { ExtrasRecord, PlaylistSource } from '../../platform/player/types';
 import { Constants } from '../../platform/player/types';
@@ -169,9 +171,13 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
     icon = loaderBackgroundColor ? (
       <View style={[styles.loaderBackground, { padding: loaderPadding, backgroundColor: loaderBackgroundColor }]}>{spinner}</View>
     ) : (
-      <LinearGradient colors={[colors.blue1D, colors.blue01]} style={[styles.loaderBackground, { padding: loaderPadding }]}>
+      <ImageBackground
+        source={control_bg_bluegradient}
+        style={[styles.loaderBackground, { padding: loaderPadding }]}
+        imageStyle={styles.loaderImage}
+      >
         {spinner}
-      </LinearGradient>
+      </ImageBackground>
     );
   }
 
@@ -214,6 +220,7 @@ const styles = StyleSheet.create({
   playGlyph: { marginLeft: 5 },
   otherGlyph: { marginLeft: 1 },
   loaderBackground: { borderRadius: 100, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  loaderImage: { borderRadius: 100 },
   topBarRow: { flexDirection: 'row', alignItems: 'center' },
   liveLabel: { marginLeft: 5, color: colors.white, fontFamily: 'Oswald-SemiBold', fontSize: 13 },
 });

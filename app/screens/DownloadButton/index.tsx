@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
 import { ProgressRing } from '../../components/kit';
 import { SHOW_AND_ENABLE_DOWNLOADS } from '../../config';
@@ -92,7 +92,7 @@ export function pressDownload({ file, episode, connected, shouldShowWifiPrompt }
 function DownloadButtonView(props: DownloadButtonProps) {
   const { file, style } = props;
   const look = lookFor(file);
-  const icon = <Image source={downloadIcons[look.icon] as ImageSourcePropType} style={styles.icon} testID={look.icon} />;
+  const icon = <Image source={downloadIcons[look.icon]} style={styles.icon} testID={look.icon} />;
   return (
     <Pressable
       style={[style, styles.button]}
