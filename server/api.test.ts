@@ -203,6 +203,11 @@ describe('the podcast host', () => {
     expect(await json(`${ORG}/clips/${station.ids.privateClipId}`)).toEqual(privateClip);
   });
 
+  it('answers a segment of today or yesterday by its id, as the brand API lists it', async () => {
+    const [segment] = await json<Json[]>('/api/playlistExtracts/2026-12-22');
+    expect(await json(`${ORG}/clips/${segment.id}`)).toEqual(segment);
+  });
+
   it.each([
     ['a removed episode', () => `${ORG}/clips/${station.ids.removedClipId}`],
     ['an unknown clip', () => `${ORG}/clips/nope`],

@@ -3,7 +3,7 @@ import type { Fault, RouteName } from './faults';
 import { readBody, sendBody, sendError, sendHtml, sendJson, sendRanged } from './http';
 import { clipPage, clipRecord, findEpisode, findProgram, programBySlug, programRecord, programs } from './content/programs';
 import { scheduleForDay } from './content/schedule';
-import { segmentDuration, segmentsFor, topics } from './content/topics';
+import { findSegment, segmentDuration, segmentsFor, topics } from './content/topics';
 import { artworkSvg } from './content/artwork';
 import { AD_SECONDS, vastDocument } from './content/vast';
 import { legalPage, storePage, testWebHostPage } from './content/pages';
@@ -177,6 +177,9 @@ export const routes: readonly Route[] = [
     handle(ctx, m) {
       if (!orgMatches(ctx, m[1])) return;
       const found = findEpisode(decodeURIComponent(m[2]));
+      // The day's segments are clips of the podcast host too: a shared segment link looks them up there.
+      const segment = found ? undefined : findSegment(decodeURIComponent(m[2]), ctx.station.now(), ctx.base);
+      if (segment) return sendJson(ctx.res, segment, ctx.fault);
       if (!found || found.episode.removed) return notFound(ctx);
       sendJson(ctx.res, clipRecord(found.program, found.episode, ctx.base), ctx.fault);
     },

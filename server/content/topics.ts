@@ -81,3 +81,8 @@ export function segmentsFor(day: string, now: number, base: string): SegmentReco
   const before = utcDay(Date.parse(`${day}T00:00:00Z`) - DAY_MS);
   return [...segmentsOfDay(day, base), ...segmentsOfDay(before, base)];
 }
+
+/** A segment of today or yesterday (by the server's UTC date), as the podcast host answers it by id. */
+export function findSegment(id: string, now: number, base: string): SegmentRecord | undefined {
+  return segmentsFor(utcDay(now), now, base).find((segment) => segment.id === id);
+}
