@@ -38,8 +38,30 @@ const routePiece = (value: string) => encodeURIComponent(value);
 export function deepLinkForUniversalLink(link: IncomingLink, webSiteHost: string): string | null {
   const text = typeof link === 'string' ? link : link?.url;
   if (typeof text !== 'string') return null;
-  const hostAt = text.indexOf(`${webSiteHost}/`);
-  if (!webSiteHost || hostAt < 0) return null;
+  if (!webSiteHost || linkHost(text) !== webSiteHost) return null;
+  try {
+    return routeFor(text);
+  } catch {
+    // An id that cannot be written in a link (a lone surrogate) makes no link.
+    return null;
+  }
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * The host of a link: what stands between the scheme (or the start) and the first "/"; null when
+ * no "/" follows it. Anything else that merely contains the site's host (another site's path, a
+ * look-alike name) is not the site.
+ */
+export function linkHost(text: string): string | null {
+  const scheme = SCHEME.exec(text);
+  const rest = scheme ? text.slice(scheme[0].length) : text;
+  const slash = rest.indexOf('/');
+  return slash < 0 ? null : rest.slice(0, slash);
+}
+
+function routeFor(text: string): string | null {
   const path = text.slice(text.indexOf('/') + 1).toLowerCase();
   if (!path.includes('balado?')) return null;
   const values = readQuery(path.slice(path.indexOf('?') + 1));
