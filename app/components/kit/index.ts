@@ -9,3 +9,4 @@ export { SquareGrid, type SquareGridProps } from './SquareGrid';
 export { BlurredImage, type BlurredImageProps } from './BlurredImage';
 export { DragList, type DragListProps, type DragListRenderInfo } from './DragList';
 export { moveItem } from './reorder';
+export { SwipeRow, type SwipeRowProps } from './SwipeRow';
