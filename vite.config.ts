@@ -2,6 +2,7 @@ import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pwa } from './web/pwa.ts';
 import { unknownEnvironmentReport } from './app/config/environment.ts';
 
 // The app imports its primitives from 'react-native'; in the browser they come from react-native-web.
@@ -39,7 +40,7 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), outDirFromRepoRoot(), react()],
+  plugins: [environmentCheck(), outDirFromRepoRoot(), react(), pwa()],
   resolve: {
     alias: reactNativeWebAlias,
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],

@@ -6,6 +6,7 @@ import '@fontsource/oswald/600.css';
 import { startApp } from '../app';
 import { createWebPlatform } from '../app/platform/web';
 import { version } from '../package.json';
+import { registerServiceWorker } from './serviceWorker';
 
 const root = document.getElementById('root') as HTMLElement;
 const platform = createWebPlatform({ root, version, buildNumber: '1' });
@@ -13,3 +14,5 @@ const app = startApp(platform);
 
 // Browser tests read the store and the platform through this handle.
 (window as unknown as { __zirvo?: unknown }).__zirvo = { ...app, platform };
+
+registerServiceWorker(app);

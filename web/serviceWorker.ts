@@ -1,0 +1,28 @@
+/// <reference types="vite-plugin-pwa/client" />
+import { registerSW } from 'virtual:pwa-register';
+
+interface Running {
+  playerService: { readonly currentState: { state: string } };
+}
+
+/**
+ * Registers the worker that keeps the built app for offline use. When a new build has taken over,
+ * the page reloads onto it, unless something is playing: the listener then gets the new build at
+ * the next opening instead of an interruption.
+ */
+export function registerServiceWorker(app: Running): void {
+  if (!('serviceWorker' in navigator)) return;
+  if (import.meta.env.DEV) {
+    // The dev server serves fresh sources: a worker left by a built copy on this origin would hide them.
+    void navigator.serviceWorker.getRegistrations().then((registrations) => {
+      for (const registration of registrations) void registration.unregister();
+    });
+    return;
+  }
+  registerSW({
+    immediate: true,
+    onNeedReload() {
+      if (app.playerService.currentState.state !== 'Playing') window.location.reload();
+    },
+  });
+}
