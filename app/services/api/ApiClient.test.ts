@@ -143,3 +143,23 @@ describe('ApiClient', () => {
     expect(await failureOf(ApiClient.request(cut.connection, 'https://x.test/'))).toEqual(RequestFailure.ofMessage('terminated'));
   });
 });
+
+describe('ApiClient with answers and bodies nested too deep to convert', () => {
+  const nested = (depth: number) => '{"a_b":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  it('fails a deeply nested answer as a request failure with a message', async () => {
+    const { connection } = setup(() => jsonResponse(200, nested(200_000)));
+    const failure = await failureOf(ApiClient.request(connection, 'https://x.test/'));
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).message).toEqual(expect.any(String));
+  });
+
+  it('fails a deeply nested body the same way, without sending it', async () => {
+    const { connection, http } = setup();
+    let body: Record<string, unknown> = { leaf: 1 };
+    for (let i = 0; i < 200_000; i += 1) body = { aB: body };
+    const failure = await failureOf(ApiClient.request(connection, 'https://x.test/', 'POST', undefined, body));
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(http.requests).toEqual([]);
+  });
+});

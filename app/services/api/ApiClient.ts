@@ -12,6 +12,15 @@ type Headers = Record<string, string>;
 
 const hasNoBody = (method: string) => method === 'GET' || method === 'HEAD';
 
+/** The key conversion as a step of the request: what it cannot do (a value nested too deep) fails the request like any other step. */
+function convertKeys(convert: (value: unknown) => unknown, value: unknown): unknown {
+  try {
+    return convert(value);
+  } catch (error) {
+    throw RequestFailure.from(error);
+  }
+}
+
 /** The one HTTP client of the app. Stateless: every request names its connection. Failures are RequestFailure values. */
 export class ApiClient {
   /** Sends the request and decodes the JSON answer; no key conversion. */
@@ -61,9 +70,9 @@ export class ApiClient {
     headers?: Headers,
     body: unknown = {},
   ): Promise<T> {
-    const sent = hasNoBody(method) ? undefined : decamelizeKeys(body ?? {});
+    const sent = hasNoBody(method) ? undefined : convertKeys(decamelizeKeys, body ?? {});
     const answer = await ApiClient.query(connection, address, method, headers, sent);
-    return camelizeKeys<T>(answer);
+    return convertKeys(camelizeKeys, answer) as T;
   }
 
   /** The podcast host's organisation API. */

@@ -63,3 +63,12 @@ describe('key conversion', () => {
     expect(camelizeKeys({})).toEqual({});
   });
 });
+
+describe('key conversion of "__proto__"', () => {
+  it('keeps it a plain own field of a request body, never its prototype', () => {
+    const converted = decamelizeKeys<Record<string, unknown>>(JSON.parse('{"__proto__":{"isAdmin":true},"userName":"a"}'));
+    expect(Object.getPrototypeOf(converted)).toBe(Object.prototype);
+    expect('isAdmin' in converted || 'is_admin' in converted).toBe(false);
+    expect(JSON.stringify(converted)).toBe('{"__proto__":{"is_admin":true},"user_name":"a"}');
+  });
+});

@@ -100,7 +100,10 @@ function deepConverter(convertKey: Converter): (value: unknown) => unknown {
       }
       position += 1;
       const field = value[key];
-      out[name] = typeof field === 'object' && field !== null ? convert(field) : field;
+      const converted = typeof field === 'object' && field !== null ? convert(field) : field;
+      // Assigning "__proto__" would set the copy's prototype: such a key stays a plain own field.
+      if (name === '__proto__') Object.defineProperty(out, name, { value: converted, enumerable: true, writable: true, configurable: true });
+      else out[name] = converted;
     }
     return out;
   };
