@@ -96,7 +96,7 @@ describe('MiniPlayer', () => {
     ['an episode of a queue', { ...EPISODE, playlistSource: 'Podcast' }, true],
     ['an episode played alone', { ...EPISODE, playlistSource: '' }, false],
     ['the live radio, even from a playlist', { ...LIVE, playlistSource: 'CustomPlaylist' }, false],
-  ])('offers previous and next for %s: %s', async (_, state, shown) => {
+  ])('offers previous and next, or not, for %s', async (_, state, shown) => {
     await mount(state);
     expect(button('Piste précédente') !== null).toBe(shown);
     expect(button('Piste suivante') !== null).toBe(shown);
