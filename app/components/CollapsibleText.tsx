@@ -41,6 +41,8 @@ export function CollapsibleText({
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const current = measured.current;
     if (current.expanded !== undefined && current.collapsed !== undefined) return;
+    // A screen kept hidden (a tab not shown) lays its text out at no height: that is no measure.
+    if (event.nativeEvent.layout.height <= 0) return;
     const height = event.nativeEvent.layout.height + 1;
     if (current.expanded === undefined) {
       measured.current = { expanded: height };
