@@ -203,6 +203,17 @@ describe('RadioScreen: what a day shows', () => {
       episode_balado: 'Émission long',
     });
   });
+  it('gives a short description no toggle when its cards were first laid out in a hidden tab', async () => {
+    todayIs(1, 10);
+    openRadio({ days: () => [entry({ id: 'court', start: at(7, 9), end: at(7, 12), description: 'Court.' })] });
+    await settle();
+    const text = screen.getByText('Court.');
+    // Hidden: laid out at no height; shown: the same height whole and cut.
+    reportLayout(text, { height: 0 });
+    reportLayout(text, { height: 22 });
+    reportLayout(text, { height: 22 });
+    expect(screen.queryByRole('button', { name: 'Lire plus' })).toBeNull();
+  });
 });
 
 describe('RadioScreen: the scroll to the show on air', () => {
