@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { getAppServices } from '../services/appServices';
 
 export interface PopupModalProps {
   visible: boolean;
@@ -22,6 +23,18 @@ export function PopupModal({
   closeLabel = 'Fermer',
   children,
 }: PopupModalProps) {
+  const latestOnClose = useRef(onClose);
+  useEffect(() => {
+    latestOnClose.current = onClose;
+  }, [onClose]);
+  // While shown, the system back action asks to close it instead of leaving the screen.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return getAppServices().platform.navigation.addHardwareBackListener(() => {
+      latestOnClose.current?.();
+      return true;
+    });
+  }, [visible]);
   return (
     <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose}>
       <View style={styles.centre}>
