@@ -101,6 +101,8 @@ function drainedOrClosed(res: ServerResponse): Promise<void> {
   });
 }
 
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** Sends a file, or the one range asked for, in chunks that respect the socket's back-pressure. */
 export async function sendRanged(
   req: IncomingMessage,
@@ -146,6 +148,9 @@ export async function sendRanged(
       return;
     }
     if (!res.write(chunk)) await drainedOrClosed(res);
+    // On loopback a write is never refused, so without this the whole file would be made and
+    // sent in one go while every other request waits.
+    else await nextTurn();
   }
   if (!closed) res.end();
 }
