@@ -1,0 +1,99 @@
+import { act } from '@testing-library/react';
+import { Profiler, type ComponentType } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createWebAlert } from './platform/alert/web';
+import { createMemoryPlatform } from './platform/memory';
+import { createWebNavigation, type WebNavigation } from './platform/navigation/web';
+import type { PlayerState } from './platform/player/types';
+import { createWebToast } from './platform/toast/web';
+import { SCREEN_REGISTRY, startTabBasedApp } from './screens';
+import { LIVE_RADIO_CONTENT_ID } from './screens/AudioControl';
+import { setupAppServices } from './services/appServices';
+import { createAppStore } from './store';
+import { initPlayer } from './store/Player/initPlayer';
+
+// Every commit inside a registered screen is counted under its id: the tab roots, the overlay and
+// the top bars of the tab roots (five of them, counted together).
+const COUNTED = [
+  'vizuvirovi.Home',
+  'vizuvirovi.Radio',
+  'vizuvirovi.Podcasts',
+  'vizuvirovi.Favorites',
+  'vizuvirovi.Downloads',
+  'vizuvirovi.MiniPlayer',
+  'vizuvirovi.TopBarSettings',
+];
+
+let navigation: WebNavigation | null = null;
+afterEach(() => {
+  act(() => navigation?.unmount());
+  navigation = null;
+});
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
+async function launchWithEveryTab() {
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  act(() => {
+    navigation = createWebNavigation({ root, alert: createWebAlert(), toast: createWebToast(), browserBack: false });
+  });
+  const platform = createMemoryPlatform({ navigation: navigation as WebNavigation });
+  const { store, playerService } = createAppStore(platform);
+  const services = setupAppServices(platform, playerService);
+  store.dispatch(initPlayer({ analytics: services.analytics, navigation: services.navigationService, appStateEvents: services.appStateEvents }));
+
+  const commits: Record<string, number> = Object.fromEntries(COUNTED.map((id) => [id, 0]));
+  for (const { id, component, withStore } of SCREEN_REGISTRY) {
+    const Screen = component as ComponentType<object>;
+    const registered = COUNTED.includes(id)
+      ? (props: object) => (
+          <Profiler id={id} onRender={() => void (commits[id] += 1)}>
+            <Screen {...props} />
+          </Profiler>
+        )
+      : Screen;
+    platform.navigation.registerScreen(id, registered, withStore ? { store } : {});
+  }
+  act(() => startTabBasedApp(platform.navigation, platform.device));
+  // Every tab's root is drawn from the start (hidden but the selected one), so all of them listen.
+  for (const id of COUNTED.slice(0, 5)) expect(root.querySelector(`[data-testid="${id}"]`)).not.toBeNull();
+
+  const report = async (changes: Partial<PlayerState>) => {
+    act(() => platform.player.emitState(changes));
+    await settle();
+  };
+  const countDuring = async (step: () => Promise<void>) => {
+    for (const id of COUNTED) commits[id] = 0;
+    await step();
+    return { ...commits };
+  };
+  return { platform, report, countDuring };
+}
+
+describe('a player report while every tab is mounted', () => {
+  it('redraws only what reads the changed values', async () => {
+    const { platform, report, countDuring } = await launchWithEveryTab();
+    await settle();
+    await report({ state: 'Playing', contentId: LIVE_RADIO_CONTENT_ID, isLive: true, trackTitle: 'Le matin', trackSubtitle: 'Anne Roy' });
+    act(() => platform.navigation.showOverlay());
+    await settle();
+
+    // A position report changes nothing any of them shows.
+    const position = await countDuring(() => report({ currentPlaybackTime: 42 }));
+    expect(position).toEqual(Object.fromEntries(COUNTED.map((id) => [id, 0])));
+
+    // The radio stops: the live controls change (Home, the mini player, the bars); the tabs that
+    // do not read the player state stay as they are.
+    const stop = await countDuring(() => report({ state: 'Stopped', extras: { stoppedAt: Date.now() } }));
+    expect({
+      Radio: stop['vizuvirovi.Radio'],
+      Podcasts: stop['vizuvirovi.Podcasts'],
+      Favorites: stop['vizuvirovi.Favorites'],
+      Downloads: stop['vizuvirovi.Downloads'],
+    }).toEqual({ Radio: 0, Podcasts: 0, Favorites: 0, Downloads: 0 });
+    expect(stop['vizuvirovi.Home']).toBeGreaterThan(0);
+    expect(stop['vizuvirovi.MiniPlayer']).toBeGreaterThan(0);
+    expect(stop['vizuvirovi.TopBarSettings']).toBeGreaterThan(0);
+  });
+});
