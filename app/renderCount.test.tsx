@@ -5,6 +5,7 @@ import { createWebAlert } from './platform/alert/web';
 import { createMemoryPlatform } from './platform/memory';
 import { createWebNavigation, type WebNavigation } from './platform/navigation/web';
 import type { PlayerState } from './platform/player/types';
+import type { Platform } from './platform/types';
 import { createWebToast } from './platform/toast/web';
 import { SCREEN_REGISTRY, startTabBasedApp } from './screens';
 import { LIVE_RADIO_CONTENT_ID } from './screens/AudioControl';
@@ -38,7 +39,8 @@ async function launchWithEveryTab() {
   act(() => {
     navigation = createWebNavigation({ root, alert: createWebAlert(), toast: createWebToast(), browserBack: false });
   });
-  const platform = createMemoryPlatform({ navigation: navigation as WebNavigation });
+  const memory = createMemoryPlatform();
+  const platform: Platform = { ...memory, navigation: navigation as WebNavigation };
   const { store, playerService } = createAppStore(platform);
   const services = setupAppServices(platform, playerService);
   store.dispatch(initPlayer({ analytics: services.analytics, navigation: services.navigationService, appStateEvents: services.appStateEvents }));
@@ -60,7 +62,7 @@ async function launchWithEveryTab() {
   for (const id of COUNTED.slice(0, 5)) expect(root.querySelector(`[data-testid="${id}"]`)).not.toBeNull();
 
   const report = async (changes: Partial<PlayerState>) => {
-    act(() => platform.player.emitState(changes));
+    act(() => memory.player.emitState(changes));
     await settle();
   };
   const countDuring = async (step: () => Promise<void>) => {
