@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../Placeholder';
+import { DownloadsScreen } from './DownloadsScreen';
 
-/** The "vizuvirovi.Downloads" screen (not built yet). */
-export default placeholderScreen('vizuvirovi.Downloads');
+export { DownloadsScreen };
+export default DownloadsScreen;

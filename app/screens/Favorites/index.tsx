@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../Placeholder';
+import { FavoritesScreen } from './FavoritesScreen';
 
-/** The "vizuvirovi.Favorites" screen (not built yet). */
-export default placeholderScreen('vizuvirovi.Favorites');
+export { FavoritesScreen };
+export default FavoritesScreen;

@@ -1,0 +1,296 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { jsonResponse, type HttpHandler } from '../../platform/http/memory';
+import { makeNativePlayerState } from '../../platform/player/memory';
+import { setupTestApp } from '../../testing/renderWithApp';
+import { connectivityChanged } from '../../store/Network/actions';
+import { updatePlayerState } from '../../store/Player/actions';
+import { addPlaylistItem } from '../../store/Playlist/actions';
+import { selectPlaylistIds } from '../../store/Playlist/selectors';
+import { fetchProgramsSuccess } from '../../store/Podcasts/actions';
+import type { Clip, Program } from '../../store/Podcasts/types';
+import { addSubscription } from '../../store/Subscriptions/actions';
+import { FavoritesScreen } from './FavoritesScreen';
+import { mountScreen } from './mountScreen';
+
+const FAVORITES_TAB = 3;
+
+const episode = (id: string, day = '2030-01-0' + ((id.charCodeAt(0) % 9) + 1)): Clip => ({
+  id,
+  title: `Épisode ${id}`,
+  description: `Ce qui se dit dans ${id}.`,
+  publishedUtc: `${day}T15:00:00Z`,
+  durationSeconds: 600,
+  imageUrl: `https://x/${id}.svg`,
+  audioUrl: `https://x/${id}.wav`,
+  programId: 'p1',
+});
+
+const program = (id: string, name: string, clips?: Clip[], extra: Partial<Program> = {}): Program => ({ id, name, artworkUrl: '', ...(clips ? { clips } : {}), ...extra });
+
+const everyProgramExists: HttpHandler = (request) => jsonResponse(200, { id: request.url.split('/').pop() });
+
+interface Setup {
+  followed?: Program[];
+  episodes?: Clip[];
+  http?: HttpHandler;
+}
+
+function setup({ followed = [], episodes = [], http = everyProgramExists }: Setup = {}) {
+  const app = setupTestApp();
+  app.platform.http.handler = http;
+  app.store.dispatch(connectivityChanged('wifi'));
+  app.store.dispatch(fetchProgramsSuccess([program('p1', 'Le Grand Réveil'), ...followed]));
+  for (const followedProgram of followed) app.store.dispatch(addSubscription(followedProgram, followedProgram.id));
+  for (const item of episodes) app.store.dispatch(addPlaylistItem(item, item.id));
+  const mounted = mountScreen('vizuvirovi.Favorites', FavoritesScreen, { app });
+  const events = (name: string) => app.platform.analytics.events.filter((event) => event.name === name);
+  const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
+  const playlistIds = () => selectPlaylistIds()(app.store.getState());
+  return { ...mounted, app, events, selectedTab, playlistIds };
+}
+
+// Lets the metadata checks and the deferred playlist changes land.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
+describe('the tab shown at each appearance', () => {
+  it.each([
+    ['podcasts only', [program('p2', 'Midi Dossiers')], [], 'ÉPISODES', 'BALADOS'],
+    ['episodes only', [], [episode('a')], 'BALADOS', 'ÉPISODES'],
+    ['both, after choosing Épisodes', [program('p2', 'Midi Dossiers')], [episode('a')], 'ÉPISODES', 'ÉPISODES'],
+    ['both, after choosing Balados', [program('p2', 'Midi Dossiers')], [episode('a')], 'BALADOS', 'BALADOS'],
+    ['neither', [], [], 'ÉPISODES', 'ÉPISODES'],
+  ])('with %s', async (_case, followed, episodes, chosen, shown) => {
+    const { pressTab, selectedTab } = setup({ followed, episodes });
+    pressTab(FAVORITES_TAB);
+    act(() => fireEvent.click(screen.getByRole('tab', { name: chosen === 'BALADOS' ? 'Balados' : 'Épisodes' })));
+    pressTab(0);
+    pressTab(FAVORITES_TAB);
+    expect(selectedTab()).toBe(shown);
+    await settle();
+  });
+});
+
+describe('the followed podcasts', () => {
+  it('show how many episodes were stored and the first one\'s day, or the name alone without any', async () => {
+    setup({
+      followed: [
+        program('p2', 'Midi Dossiers', [episode('a', '2030-01-09'), episode('b', '2030-01-05'), episode('c', '2030-01-02')]),
+        program('p3', 'Nuits blanches', []),
+        program('p4', 'Parlons Sciences'),
+      ],
+    });
+    await settle();
+    expect(screen.getByText('3 épisodes - Mise à jour le 9 janvier 2030')).toBeTruthy();
+    for (const name of ['Nuits blanches', 'Parlons Sciences']) {
+      const row = screen.getByRole('button', { name });
+      expect(row.textContent).toBe(name);
+    }
+  });
+
+  it.each([
+    ['a 404', 404, []],
+    ['a 500', 500, ['p2']],
+    ['a dropped connection', 0, ['p2']],
+  ])('answered with %s for its metadata: followed afterwards %j, with no message', async (_case, status, left) => {
+    const http: HttpHandler = (request) => {
+      if (!request.url.endsWith('/programs/p2')) return jsonResponse(200, {});
+      if (status === 0) throw new Error('Network request failed');
+      return jsonResponse(status, '');
+    };
+    const { app } = setup({ followed: [program('p2', 'Archives sonores')], http });
+    await settle();
+    expect(Object.keys(app.store.getState().Subscriptions)).toEqual(left);
+    expect(app.platform.alert.shown).toEqual([]);
+    expect(app.platform.toast.shown).toEqual([]);
+  });
+
+  it('open their page when connected, after a click_balado event', async () => {
+    const { navigation, events } = setup({ followed: [program('p2', 'Midi Dossiers')] });
+    await settle();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Midi Dossiers' })));
+    const stack = navigation.getState().stacks[FAVORITES_TAB];
+    expect(stack.map((entry) => entry.screenId)).toEqual(['vizuvirovi.Favorites', 'vizuvirovi.PodcastDetail']);
+    expect(stack[1]).toMatchObject({ passProps: { podcast: { id: 'p2', name: 'Midi Dossiers' } }, backButtonHidden: true });
+    expect(events('click_balado').map((event) => event.params)).toEqual([
+      {
+        event_category: 'balado',
+        event_action: 'sélectionner un balado',
+        event_label: 'Midi Dossiers',
+        screen_section: 'balado',
+        screen_name: 'mes favoris',
+        title_balado: 'Midi Dossiers',
+        episode_balado: 'null',
+      },
+    ]);
+  });
+
+  it.each([
+    ['offline', { hidden: false }, 'none'],
+    ['hidden, online', { hidden: true }, 'wifi'],
+  ])('raise the not-connected alert instead when %s', async (_case, extra, connection) => {
+    const { app, navigation, events } = setup({ followed: [program('p2', 'Le Petit Atelier', undefined, extra)] });
+    await settle();
+    act(() => {
+      app.store.dispatch(connectivityChanged(connection));
+    });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Le Petit Atelier' })));
+    expect(app.platform.alert.shown).toEqual([{ title: 'Erreur', message: "Vous n'êtes pas connecté au réseau.", buttons: [{ text: 'OK' }] }]);
+    expect(navigation.getState().stacks[FAVORITES_TAB]).toHaveLength(1);
+    expect(events('click_balado')).toEqual([]);
+  });
+
+  it('are unfollowed by the swipe row\'s delete button, with a desabonnement_balado event', async () => {
+    const { app, events } = setup({ followed: [program('p2', 'Midi Dossiers'), program('p3', 'La Tablée')] });
+    await settle();
+    const row = screen.getByRole('button', { name: 'Midi Dossiers' }).closest('[data-testid="SwipeToDeleteRow"]') as HTMLElement;
+    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Supprimer' })));
+    expect(Object.keys(app.store.getState().Subscriptions)).toEqual(['p3']);
+    expect(events('desabonnement_balado').map((event) => event.params)).toEqual([
+      {
+        event_category: 'balado',
+        event_action: 'désabonnement',
+        event_label: 'Midi Dossiers',
+        screen_section: 'mes favoris',
+        screen_name: 'Midi Dossiers',
+        host: 'null',
+        title_balado: 'Midi Dossiers',
+        episode_balado: 'null',
+      },
+    ]);
+  });
+});
+
+describe('the episode playlist', () => {
+  const three = [episode('a'), episode('b'), episode('c')];
+
+  function onEpisodes(episodes: Clip[] = three) {
+    const mounted = setup({ episodes });
+    mounted.pressTab(FAVORITES_TAB);
+    return mounted;
+  }
+
+  const reorder = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Ré-organiser' })));
+  const moveUp = (title: string, times: number) => {
+    for (let i = 0; i < times; i += 1) {
+      const row = screen.getByLabelText(title);
+      act(() => fireEvent.click(within(row).getByRole('button', { name: 'Monter' })));
+    }
+  };
+
+  it.each([
+    ['the bar', 0],
+    ['the footer', 1],
+  ])('stores the third episode dragged to the top when confirmed in %s', async (_where, which) => {
+    const { playlistIds } = onEpisodes();
+    await settle();
+    reorder();
+    moveUp('Épisode c', 2);
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Confirmer' })[which]));
+    expect(playlistIds()).toEqual(['c', 'a', 'b']);
+    expect(screen.getByRole('button', { name: 'Ré-organiser' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the bar', 0],
+    ['the footer', 1],
+  ])('keeps the old order when cancelled in %s', async (_where, which) => {
+    const { playlistIds } = onEpisodes();
+    await settle();
+    reorder();
+    moveUp('Épisode c', 2);
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Annuler' })[which]));
+    expect(playlistIds()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('confirms what the playlist holds now: a removed episode left out, an added one kept at the end', async () => {
+    const { app, playlistIds } = onEpisodes();
+    await settle();
+    reorder();
+    moveUp('Épisode c', 2);
+    act(() => {
+      app.store.dispatch(addPlaylistItem(episode('d'), 'd'));
+    });
+    await act(async () => {
+      const { removeFromPlaylist } = await import('../../store/Playlist/asyncActions');
+      await app.store.dispatch(removeFromPlaylist('a'));
+    });
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Confirmer' })[0]));
+    expect(playlistIds()).toEqual(['c', 'b', 'd']);
+  });
+
+  it('ends reordering when the Balados tab is chosen', async () => {
+    onEpisodes();
+    await settle();
+    reorder();
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Balados' })));
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Épisodes' })));
+    expect(screen.getByRole('button', { name: 'Ré-organiser' })).toBeTruthy();
+  });
+
+  it('removes a swiped episode, logs it, and hands the player the rest while the Favorites queue plays', async () => {
+    const { app, playlistIds, events } = onEpisodes();
+    await settle();
+    act(() => {
+      app.store.dispatch(updatePlayerState(makeNativePlayerState({ state: 'Playing', playlistSource: 'Favorites', contentId: 'c' })));
+    });
+    const row = screen.getByText('Épisode b').closest('[data-testid="SwipeToDeleteRow"]') as HTMLElement;
+    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Supprimer' })));
+    await settle();
+    expect(playlistIds()).toEqual(['a', 'c']);
+    expect(events('remove_from_playlist_episode').map((event) => event.params)).toEqual([
+      {
+        event_category: 'balado',
+        event_action: "retirer de la liste d'écoute",
+        event_label: 'Épisode b',
+        screen_section: 'mes favoris',
+        screen_name: 'Le Grand Réveil',
+        host: 'null',
+        title_balado: 'Le Grand Réveil',
+        episode_balado: 'Épisode b',
+      },
+    ]);
+    const updates = app.platform.player.callsOf('setPlaylistTracks').map(([update]) => update as { tracks: { contentId: string }[]; trackIndex: number });
+    expect(updates.length).toBeGreaterThan(0);
+    for (const update of updates) expect([update.tracks.map((track) => track.contentId), update.trackIndex]).toEqual([['a', 'c'], 1]);
+  });
+
+  it('logs read_more_information_episode at each press of the description button', async () => {
+    const { events } = onEpisodes([episode('a')]);
+    await settle();
+    act(() => fireEvent.click(screen.getByText('Afficher la description')));
+    act(() => fireEvent.click(screen.getByText('Masquer la description')));
+    expect(events('read_more_information_episode')).toHaveLength(2);
+    expect(events('read_more_information_episode')[0].params).toMatchObject({ event_label: 'Épisode a', screen_name: 'Le Grand Réveil', episode_balado: 'Épisode a' });
+  });
+});
+
+describe('the navigator', () => {
+  it.each([
+    ['vizuvirovi://BALADO/p1', 2],
+    ['vizuvirovi://BALADO+EPISODE/p1/e1', 2],
+    ['vizuvirovi://BALADO+EPISODE+HOME/p1/e1', 0],
+  ])('a deep link %s switches to tab %i', async (link, tab) => {
+    const { navigation, pressTab } = setup();
+    pressTab(FAVORITES_TAB);
+    act(() => navigation.handleDeepLink({ link }));
+    expect(navigation.getCurrentTabIndex()).toBe(tab);
+    await settle();
+  });
+
+  it('walks back to the tab it came from, and with no tab left stops the player and leaves the app', async () => {
+    const { navigation, pressTab, app } = setup();
+    pressTab(2);
+    pressTab(FAVORITES_TAB);
+    act(() => navigation.pressHardwareBack());
+    expect(navigation.getCurrentTabIndex()).toBe(2);
+
+    pressTab(FAVORITES_TAB);
+    const { navStack } = app.services;
+    while (navStack.getNavStackLength() > 0) navStack.removeFromNavStack();
+    act(() => navigation.pressHardwareBack());
+    expect(navigation.exitCount()).toBe(1);
+    expect(app.platform.player.callsOf('stopAndReset')).toHaveLength(1);
+    await settle();
+  });
+});

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+import { NetworkBanner } from '../../components/NetworkBanner';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { withOrientation, type OrientationProps } from '../../components/withOrientation';
+import { navigatorDefaultStyle } from '../../navigatorStyles';
+import type { ScreenFrameworkProps } from '../../platform/navigation/types';
+import { getAppServices } from '../../services/appServices';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectPlaylistWithPodcasts } from '../../store/Playlist/selectors';
+import type { Program } from '../../store/Podcasts/types';
+import { selectSubscriptionsList } from '../../store/Subscriptions/selectors';
+import type { RootState } from '../../store/types';
+import { tertiaryBG, translate } from '../../texts';
+import { clickBalado } from './events';
+import { InnerTabBar } from './InnerTabBar';
+import { PlaylistTab } from './PlaylistTab';
+import { unfollowRemovedPrograms } from './removedPrograms';
+import { SubscriptionsTab } from './SubscriptionsTab';
+import { useTabRootEvents } from './useTabRootEvents';
+
+const SUBSCRIPTIONS = 0;
+const PLAYLIST = 1;
+
+export type FavoritesScreenProps = ScreenFrameworkProps & OrientationProps;
+
+/** The listener's followed podcasts and episode playlist, each in its own tab. */
+export function FavoritesScreenView({ navigator, isTablet, isLandscape }: FavoritesScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const selectSubscriptions = useMemo(() => selectSubscriptionsList(), []);
+  const selectPlaylist = useMemo(() => selectPlaylistWithPodcasts(), []);
+  const subscriptions = useAppSelector(selectSubscriptions);
+  const playlist = useAppSelector(selectPlaylist);
+  const [selectedTab, setSelectedTab] = useState(SUBSCRIPTIONS);
+
+  // Once per screen, over the podcasts followed at that moment.
+  useEffect(() => {
+    void dispatch(unfollowRemovedPrograms());
+  }, [dispatch]);
+
+  useTabRootEvents(navigator, () => {
+    const state = store.getState();
+    const hasPodcasts = selectSubscriptions(state).length > 0;
+    const hasEpisodes = (selectPlaylist(state)?.length ?? 0) > 0;
+    if (hasPodcasts && !hasEpisodes) setSelectedTab(SUBSCRIPTIONS);
+    else if (hasEpisodes && !hasPodcasts) setSelectedTab(PLAYLIST);
+  });
+
+  const openPodcast = useCallback(
+    (program: Program) => {
+      getAppServices().analytics.logEvent(...clickBalado(program));
+      navigator.push({
+        screen: 'vizuvirovi.PodcastDetail',
+        navigatorStyle: navigatorDefaultStyle,
+        backButtonHidden: true,
+        passProps: { podcast: program },
+      });
+    },
+    [navigator],
+  );
+  const goToPodcast = useCallback((program: Program) => () => openPodcast(program), [openPodcast]);
+
+  return (
+    <>
+      <NetworkBanner />
+      <ScreenContainer testID="FavoritesView" unsafe noPadding style={styles.container}>
+        <InnerTabBar
+          labels={[translate('favorites.subscriptions'), translate('favorites.playlist')]}
+          selected={selectedTab}
+          onSelect={setSelectedTab}
+          tabWidth={130}
+          wide={isTablet && isLandscape}
+        />
+        {selectedTab === SUBSCRIPTIONS ? (
+          <SubscriptionsTab subscriptions={subscriptions} isTablet={isTablet} openPodcast={openPodcast} />
+        ) : (
+          // Built anew each time the tab is chosen: reordering starts off.
+          <PlaylistTab playlist={playlist ?? []} goToPodcast={goToPodcast} />
+        )}
+      </ScreenContainer>
+    </>
+  );
+}
+
+export const FavoritesScreen = withOrientation(FavoritesScreenView);
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: tertiaryBG },
+});

@@ -1,0 +1,140 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { BG_Bouton_annuler, BG_Bouton_Confirmer, croix, crochet } from '../../assets/images/icons';
+import { AppText } from '../../components/AppText';
+import { EpisodeRow } from '../../components/EpisodeRow';
+import { ErrorView } from '../../components/ErrorView';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { SwipeToDeleteRow } from '../../components/SwipeToDeleteRow';
+import { DragList } from '../../components/kit';
+import { getAppServices } from '../../services/appServices';
+import { useAppDispatch } from '../../store/hooks';
+import { reorderCustomPlaylist, togglePlaylistItem, updatePlayerTracks } from '../../store/Playlist/asyncActions';
+import type { Clip, Program } from '../../store/Podcasts/types';
+import { getEpisodeTitle } from '../../store/Schedule/dates';
+import { colors, translate } from '../../texts';
+import { readMoreInformationEpisode, removeFromPlaylistEpisode } from './events';
+import { applyOrder, idsInOrder, keysOf } from './reorder';
+import { ReorderRow } from './ReorderRow';
+
+export interface PlaylistTabProps {
+  /** The playlist, each item with its program attached. */
+  playlist: readonly Clip[];
+  goToPodcast(program: Program): () => void;
+}
+
+/** The episode playlist: played in a row from any episode, reordered by dragging, trimmed by swiping. */
+export function PlaylistTab({ playlist, goToPodcast }: PlaylistTabProps) {
+  const dispatch = useAppDispatch();
+  const [reordering, setReordering] = useState(false);
+  // The ids in the order the drag list last showed.
+  const [order, setOrder] = useState<string[]>([]);
+  const shown = useMemo(() => (reordering ? applyOrder(playlist, order) : playlist), [reordering, playlist, order]);
+  const keys = useMemo(() => keysOf(shown), [shown]);
+  const onReorder = useCallback((positions: number[]) => setOrder(idsInOrder(shown, positions)), [shown]);
+
+  const startReordering = () => {
+    setOrder(playlist.map((item) => item.id));
+    setReordering(true);
+  };
+  const cancel = () => setReordering(false);
+  const confirm = () => {
+    dispatch(reorderCustomPlaylist(applyOrder(playlist, order)));
+    setReordering(false);
+  };
+
+  const remove = (item: Clip, position: number) => {
+    void dispatch(togglePlaylistItem(item, item.id));
+    getAppServices().analytics.logEvent(...removeFromPlaylistEpisode(item));
+    dispatch(updatePlayerTracks([...playlist.slice(0, position), ...playlist.slice(position + 1)]));
+  };
+
+  const describe = useCallback((episode: Clip) => () => getAppServices().analytics.logEvent(...readMoreInformationEpisode(episode)), []);
+  const plain = playlist as Clip[];
+
+  if (playlist.length === 0) {
+    return <ErrorView message={translate('favorites.playlistEmptyHeader')} info={translate('favorites.playlistEmptyInfo')} />;
+  }
+
+  return (
+    <ScreenContainer testID="PlaylistView" unsafe noPadding>
+      <View style={styles.orderBar}>
+        {reordering ? (
+          <View style={styles.barButtons}>
+            <Pressable style={styles.barButton} accessibilityRole="button" accessibilityLabel={translate('playlist.cancel')} onPress={cancel}>
+              <Image source={croix} style={styles.cross} />
+            </Pressable>
+            <Pressable style={styles.barButton} accessibilityRole="button" accessibilityLabel={translate('playlist.confirm')} onPress={confirm}>
+              <Image source={crochet} style={styles.tick} />
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel={translate('playlist.reorder')} onPress={startReordering}>
+            <AppText style={styles.reorder}>{translate('playlist.reorder')}</AppText>
+          </Pressable>
+        )}
+      </View>
+      {reordering ? (
+        <DragList
+          data={shown}
+          keyExtractor={(_item, index) => keys[index]}
+          onReorder={onReorder}
+          rowAccessibilityLabel={(item) => getEpisodeTitle(item)}
+          renderItem={({ item, isActive, dragHandleProps }) => <ReorderRow episode={item} isActive={isActive} dragHandleProps={dragHandleProps} />}
+          ListFooterComponent={
+            <View style={styles.footer}>
+              <FooterButton image={BG_Bouton_annuler} label={translate('playlist.cancel')} color={colors.blue0A} onPress={cancel} />
+              <FooterButton image={BG_Bouton_Confirmer} label={translate('playlist.confirm')} color={colors.white} onPress={confirm} />
+            </View>
+          }
+        />
+      ) : (
+        <FlatList
+          data={plain}
+          keyExtractor={(_item, index) => keys[index]}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <View style={styles.item}>
+              <SwipeToDeleteRow testID="SwipeToDeleteRow" onDelete={() => remove(item, index)}>
+                <EpisodeRow
+                  episode={item}
+                  playlistSource="Favorites"
+                  playlist={plain}
+                  trackIndex={index}
+                  goToPodcast={goToPodcast}
+                  handleCollapsableTextExpansion={describe}
+                  pageName="mes favoris"
+                />
+              </SwipeToDeleteRow>
+            </View>
+          )}
+        />
+      )}
+    </ScreenContainer>
+  );
+}
+
+function FooterButton({ image, label, color, onPress }: { image: typeof BG_Bouton_annuler; label: string; color: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.footerButton}>
+      <ImageBackground source={image} style={styles.footerButtonImage} resizeMode="stretch">
+        <AppText style={[styles.footerText, { color }]}>{label}</AppText>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  orderBar: { width: '100%', height: 40, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  reorder: { fontFamily: 'Hind', fontSize: 13, color: colors.grey97 },
+  barButtons: { width: 50, flexDirection: 'row', justifyContent: 'space-between' },
+  barButton: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  cross: { width: 10, height: 10 },
+  tick: { width: 13, height: 10 },
+  list: { paddingBottom: 60 },
+  item: { marginBottom: 11 },
+  footer: { height: 120, marginBottom: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerButton: { marginHorizontal: 7.5 },
+  footerButtonImage: { width: 121, height: 36, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontFamily: 'Hind-Medium', fontSize: 14 },
+});

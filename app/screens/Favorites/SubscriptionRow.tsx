@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppText } from '../../components/AppText';
+import { ShrinkView } from '../../components/ShrinkView';
+import { CachedImage } from '../../components/kit';
+import type { Program } from '../../store/Podcasts/types';
+import { colors, primaryBG, translate } from '../../texts';
+import { formatDay } from './dates';
+
+/**
+ * "12 épisodes - Mise à jour le 3 janvier 2030", from the episodes stored when the podcast was
+ * followed; "" when none were stored with it, so the row shows its name alone.
+ */
+export function subscriptionDetails(program: Program): string {
+  const clips = Array.isArray(program.clips) ? program.clips : [];
+  if (clips.length === 0) return '';
+  return `${clips.length}${translate('favorites.episodesUpdated')}${formatDay(clips[0]?.publishedUtc)}`;
+}
+
+export interface SubscriptionRowProps {
+  program: Program;
+  isTablet: boolean;
+  onPress(program: Program): void;
+}
+
+/** A followed podcast: its artwork, its name and what was stored of it. */
+export const SubscriptionRow = memo(function SubscriptionRow({ program, isTablet, onPress }: SubscriptionRowProps) {
+  const details = subscriptionDetails(program);
+  const name = program.name ?? '';
+  return (
+    <Pressable
+      style={[styles.row, isTablet && styles.rowTablet]}
+      accessibilityRole="button"
+      accessibilityLabel={details ? `${name}, ${details}` : name}
+      onPress={() => onPress(program)}
+    >
+      {program.artworkUrl ? (
+        <CachedImage source={{ uri: program.artworkUrl }} style={styles.artwork} />
+      ) : null}
+      <ShrinkView style={styles.texts}>
+        <AppText numberOfLines={1} style={styles.name}>
+          {name}
+        </AppText>
+        {details ? (
+          <AppText numberOfLines={1} style={styles.details}>
+            {details}
+          </AppText>
+        ) : null}
+      </ShrinkView>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 70, padding: 10, flexDirection: 'row', alignItems: 'center', backgroundColor: primaryBG },
+  rowTablet: { paddingLeft: 50 },
+  artwork: { width: 50, height: 50, marginRight: 10 },
+  texts: { flex: 1, justifyContent: 'center' },
+  name: { fontFamily: 'Hind-SemiBold', fontSize: 15, color: colors.black },
+  details: { fontSize: 13, color: colors.grey97 },
+});

@@ -1,0 +1,60 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { ErrorView } from '../../components/ErrorView';
+import { SwipeToDeleteRow } from '../../components/SwipeToDeleteRow';
+import { getAppServices } from '../../services/appServices';
+import { showNotConnectedAlert } from '../../services/playback/gates';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectConnected } from '../../store/Network/selectors';
+import type { Program } from '../../store/Podcasts/types';
+import { toggleSubscription } from '../../store/Subscriptions/asyncActions';
+import { translate } from '../../texts';
+import { unfollowBalado } from './events';
+import { SubscriptionRow } from './SubscriptionRow';
+
+export interface SubscriptionsTabProps {
+  subscriptions: readonly Program[];
+  isTablet: boolean;
+  openPodcast(program: Program): void;
+}
+
+/** The followed podcasts; a swipe unfollows one. */
+export function SubscriptionsTab({ subscriptions, isTablet, openPodcast }: SubscriptionsTabProps) {
+  const dispatch = useAppDispatch();
+  const selectIsConnected = useMemo(() => selectConnected(), []);
+  const connected = useAppSelector(selectIsConnected);
+
+  const onPress = useCallback(
+    (program: Program) => {
+      // A hidden podcast has no page to open, online or not.
+      if (connected && !program.hidden) openPodcast(program);
+      else showNotConnectedAlert(getAppServices().platform.alert);
+    },
+    [connected, openPodcast],
+  );
+
+  const unfollow = (program: Program) => {
+    dispatch(toggleSubscription(program.id));
+    getAppServices().analytics.logEvent(...unfollowBalado(program));
+  };
+
+  if (subscriptions.length === 0) {
+    return <ErrorView message={translate('favorites.subscriptionsEmptyHeader')} info={translate('favorites.subscriptionsEmptyInfo')} />;
+  }
+  return (
+    <FlatList
+      data={subscriptions}
+      keyExtractor={(program) => program.id}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <SwipeToDeleteRow testID="SwipeToDeleteRow" onDelete={() => unfollow(item)}>
+          <SubscriptionRow program={item} isTablet={isTablet} onPress={onPress} />
+        </SwipeToDeleteRow>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 20, paddingBottom: 80 },
+});
