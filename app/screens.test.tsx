@@ -10,6 +10,7 @@ import { createWebNavigation, type WebNavigation } from './platform/navigation/w
 import { createWebToast } from './platform/toast/web';
 import { registerScreens, startTabBasedApp } from './screens';
 import { createAppStore } from './store';
+import { setupTestApp } from './testing/renderWithApp';
 
 const SCREEN_IDS = [
   'vizuvirovi.Home',
@@ -106,7 +107,8 @@ describe('the shell in the browser', () => {
     const root = document.body.appendChild(document.createElement('div'));
     act(() => {
       web = createWebNavigation({ root, alert: createWebAlert(), toast: createWebToast(), browserBack: false });
-      registerScreens(web, createAppStore(createMemoryPlatform()).store);
+      // The screens reach the app's services, as in the running app.
+      registerScreens(web, setupTestApp().store);
       startTabBasedApp(web, createMemoryDevice());
     });
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
@@ -116,7 +118,7 @@ describe('the shell in the browser', () => {
       'Favoris',
       'Téléchargés',
     ]);
-    expect(screen.getByTestId('vizuvirovi.Home').textContent).toBe('vizuvirovi.Home');
+    expect(screen.getByTestId('vizuvirovi.Home').textContent).toContain('Lancer ma liste d’écoute');
     // Each tab root carries the app's top bar as its custom navigation bar.
     expect(screen.getAllByTestId('vizuvirovi.TopBarSettings')).toHaveLength(5);
     expect(root.querySelector('[data-orientation="portrait"]')).not.toBeNull();

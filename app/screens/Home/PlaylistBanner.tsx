@@ -32,7 +32,7 @@ export function PlaylistBanner({ isTablet, lastRefresh, hasPlayableSegments, onR
       accessibilityLabel={translate('home.customPlaylistPlay')}
       accessibilityState={{ disabled: !hasPlayableSegments }}
       testID="CustomPlaylistPlay"
-      style={[isTablet ? styles.rowPill : styles.floatingPill, { opacity: hasPlayableSegments ? 1 : 0.6 }, !isTablet && { right: margin + 15 }]}
+      style={[!isTablet && styles.floatingPill, { opacity: hasPlayableSegments ? 1 : 0.6 }, !isTablet && { right: margin + 15 }]}
     >
       <LinearGradient colors={[colors.blue1D, colors.blue01]} {...LEFT_TO_RIGHT} style={[styles.playGradient, isTablet && styles.pillHeight]}>
         <AppText style={styles.playText} numberOfLines={1}>
@@ -101,7 +101,7 @@ export function PlaylistBanner({ isTablet, lastRefresh, hasPlayableSegments, onR
             {translate('home.customPlaylistDownload')}
           </AppText>
         </Pressable>
-        {isTablet ? <View style={[styles.pillGap, styles.rowPillBox]}>{playPill}</View> : null}
+        {isTablet ? <View style={styles.pillGap}>{playPill}</View> : null}
       </View>
       {isTablet ? null : playPill}
     </View>
@@ -157,8 +157,6 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: 'Hind-SemiBold', fontSize: 14, color: colors.blue0A },
   pillTextDimmed: { color: colors.lightBlack, opacity: 0.6 },
   downloadIcon: { width: 13, height: 13, marginRight: 6 },
-  rowPillBox: { flex: 1 },
-  rowPill: { flex: 1 },
   pillHeight: { height: 30 },
   floatingPill: { position: 'absolute', top: 12 + 135 },
   playGradient: {
