@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryNavigation } from './memory';
 import type { NavigatorEvent } from './types';
 
@@ -37,22 +37,23 @@ describe('memory navigation', () => {
   });
 
   it('a handler that throws does not keep the others from hearing a deep link', () => {
-    const { navigation, a, b } = started();
-    a.addOnNavigatorEvent(() => {
-      throw new Error('boom');
-    });
-    const heard: string[] = [];
-    b.addOnNavigatorEvent((event) => {
-      if (event.type === 'deepLink') heard.push(event.link);
-    });
-    const error = console.error;
-    console.error = () => {};
+    // The failure is reported, and only that: captured here so that a green run prints no stack.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
+      const { navigation, a, b } = started();
+      a.addOnNavigatorEvent(() => {
+        throw new Error('boom');
+      });
+      const heard: string[] = [];
+      b.addOnNavigatorEvent((event) => {
+        if (event.type === 'deepLink') heard.push(event.link);
+      });
       navigation.handleDeepLink({ link: 'BALADO/1' });
+      expect(heard).toEqual(['BALADO/1']);
+      expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }));
     } finally {
-      console.error = error;
+      reported.mockRestore();
     }
-    expect(heard).toEqual(['BALADO/1']);
   });
 
   it('the overlay acts on the stack on display', () => {
