@@ -6,10 +6,21 @@ import { pwa } from './web/pwa.ts';
 import { unknownEnvironmentReport } from './app/config/environment.ts';
 
 // The app imports its primitives from 'react-native'; in the browser they come from react-native-web.
-export const reactNativeWebAlias = [
-  { find: /^react-native$/, replacement: 'react-native-web' },
-  { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: fileURLToPath(new URL('./web/shims/svgTouchSound.ts', import.meta.url)) },
-];
+export const reactNativeWebAlias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
+
+// react-native-svg asks for Android's touch-sound module in an Android-only branch; the bundle must
+// still resolve it, to a stand-in (in the build and in the development server's pre-bundling).
+const svgTouchSound = {
+  name: 'zirvo-svg-touch-sound',
+  resolveId(source: string) {
+    return /(^|\/)fabric\/NativeSvgSoundModule(\.js)?$/.test(source)
+      ? fileURLToPath(new URL('./web/shims/svgTouchSound.ts', import.meta.url))
+      : null;
+  },
+};
+
+// A package's .web file wins over its native one.
+const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
 
 const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 
@@ -40,10 +51,14 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), outDirFromRepoRoot(), react(), pwa()],
+  plugins: [environmentCheck(), outDirFromRepoRoot(), { ...svgTouchSound, enforce: 'pre' }, react(), pwa()],
   resolve: {
     alias: reactNativeWebAlias,
-    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
+    extensions: webExtensions,
+  },
+  // The development server's pre-bundling of packages must pick their web files too.
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [svgTouchSound] },
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
