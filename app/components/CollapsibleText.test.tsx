@@ -58,6 +58,13 @@ describe('CollapsibleText', () => {
     expect(view.toggle()?.textContent).toBe('Lire plus');
   });
 
+  it('takes no measure from a layout at no height, as in a hidden tab', () => {
+    const view = setup(2, 'Courte.');
+    reportLayout(view.textNode() as Element, 0);
+    view.measure(22, 22);
+    expect(view.toggle()).toBeNull();
+  });
+
   it('with 0 lines shows only the toggle, then the whole text behind "Lire moins"', () => {
     const view = setup(0);
     expect(view.textNode()).toBeNull();
