@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { FilesMap, OfflineFile } from '../../platform/player/types';
+import { makeNativePlayerState } from '../../platform/player/memory';
+import { setupTestApp } from '../../testing/renderWithApp';
+import { connectivityChanged } from '../../store/Network/actions';
+import { updateFiles, updatePlayerState } from '../../store/Player/actions';
+import { mountScreen } from '../Favorites/mountScreen';
+import { DownloadsScreen } from './DownloadsScreen';
+
+const DOWNLOADS_TAB = 4;
+const WARNING = 'Vos téléchargements seront supprimés automatiquement après 30 jours.';
+
+const file = (id: string, timestamp: number, state = 'STATE_COMPLETED'): OfflineFile => ({
+  id,
+  state,
+  bytesDownloaded: state === 'STATE_COMPLETED' ? 1000 : 400,
+  bytesTotal: 1000,
+  timestamp,
+  extras: { id, title: `Épisode ${id}`, durationSeconds: 300, publishedUtc: '2030-01-07T12:00:00Z', audioUrl: `https://x/${id}.wav`, imageUrl: `https://x/${id}.svg` },
+});
+
+const mapOf = (...files: OfflineFile[]): FilesMap => Object.fromEntries(files.map((f) => [f.id, f]));
+
+function setup(files: FilesMap = {}, playing?: { playlistSource: string; contentId: string }) {
+  const app = setupTestApp();
+  app.store.dispatch(connectivityChanged('wifi'));
+  app.store.dispatch(updateFiles(files));
+  if (playing) app.store.dispatch(updatePlayerState(makeNativePlayerState({ state: 'Playing', ...playing })));
+  const mounted = mountScreen('vizuvirovi.Downloads', DownloadsScreen, { app });
+  const report = (next: FilesMap) => act(() => void app.store.dispatch(updateFiles(next)));
+  const queues = () =>
+    app.platform.player
+      .callsOf('setPlaylistTracks')
+      .map(([update]) => update as { tracks: { contentId: string }[]; trackIndex: number })
+      .map((update) => [update.tracks.map((track) => track.contentId), update.trackIndex]);
+  const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
+  return { ...mounted, app, report, queues, selectedTab };
+}
+
+const done = [file('a', 3), file('b', 2)];
+const under = [file('c', 5, 'STATE_IN_PROGRESS')];
+
+describe('the tab shown at each appearance', () => {
+  it.each([
+    ['only downloads in progress', mapOf(...under), 'Téléchargés', 'EN COURS'],
+    ['only completed downloads', mapOf(...done), 'En cours', 'TÉLÉCHARGÉS'],
+    ['both, after choosing En cours', mapOf(...done, ...under), 'En cours', 'EN COURS'],
+    ['both, after choosing Téléchargés', mapOf(...done, ...under), 'Téléchargés', 'TÉLÉCHARGÉS'],
+  ])('with %s', (_case, files, chosen, shown) => {
+    const { pressTab, selectedTab } = setup(files);
+    act(() => fireEvent.click(screen.getByRole('tab', { name: chosen })));
+    pressTab(DOWNLOADS_TAB);
+    expect(selectedTab()).toBe(shown);
+  });
+});
+
+describe('the lists', () => {
+  it.each([
+    ['nothing downloaded, completed tab', {}, 'Téléchargés', false, true],
+    ['nothing downloaded, in-progress tab', {}, 'En cours', false, true],
+    ['completed downloads, completed tab', mapOf(...done), 'Téléchargés', true, false],
+    ['completed downloads, in-progress tab', mapOf(...done), 'En cours', false, true],
+  ])('%s: warning %s, empty texts %s', (_case, files, tab, warning, empty) => {
+    setup(files);
+    act(() => fireEvent.click(screen.getByRole('tab', { name: tab })));
+    expect(screen.queryByText(WARNING) !== null).toBe(warning);
+    expect(screen.queryByText('Votre liste de téléchargements est vide') !== null).toBe(empty);
+  });
+
+  it('lists each tab newest first, and deletes a swiped row through the player', () => {
+    const { app } = setup(mapOf(...done, file('d', 9), ...under));
+    const titles = () => screen.getAllByText(/^Épisode [a-d]$/).map((node) => node.textContent);
+    expect(titles()).toEqual(['Épisode d', 'Épisode a', 'Épisode b']);
+    const row = screen.getByText('Épisode a').closest('[data-testid="SwipeToDeleteRow"]') as HTMLElement;
+    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Supprimer' })));
+    expect(app.platform.player.callsOf('deleteDownloads')).toEqual([[['a']]]);
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'En cours' })));
+    expect(titles()).toEqual(['Épisode c']);
+  });
+});
+
+describe('the downloads queue', () => {
+  it('is handed to the player at creation while it plays, with the playing episode\'s place', () => {
+    const { queues } = setup(mapOf(...done), { playlistSource: 'DownloadsPage', contentId: 'b' });
+    expect(queues()).toEqual([[['a', 'b'], 1]]);
+  });
+
+  it('takes a download that completes while it plays, at once', () => {
+    const { report, queues } = setup(mapOf(...done, ...under), { playlistSource: 'DownloadsPage', contentId: 'a' });
+    report(mapOf(...done, { ...under[0], bytesDownloaded: 700 }));
+    expect(queues()).toEqual([[['a', 'b'], 0]]);
+    report(mapOf(...done, { ...under[0], state: 'STATE_COMPLETED', bytesDownloaded: 1000 }));
+    expect(queues()).toEqual([
+      [['a', 'b'], 0],
+      [['c', 'a', 'b'], 1],
+    ]);
+  });
+
+  it.each([
+    ['the last completed download deleted', mapOf(file('a', 3)), {}],
+    ['a change of order alone', mapOf(...done), mapOf(file('a', 1), file('b', 2))],
+    ['a progress step of another download', mapOf(...done, ...under), mapOf(...done, { ...under[0], bytesDownloaded: 900 })],
+  ])('is left as it was after %s', (_case, before, after) => {
+    const { report, queues } = setup(before, { playlistSource: 'DownloadsPage', contentId: 'a' });
+    const handed = queues().length;
+    report(after);
+    expect(queues()).toHaveLength(handed);
+  });
+
+  it('is never handed while the player plays something else', () => {
+    const { report, queues } = setup(mapOf(...done), { playlistSource: 'Favorites', contentId: 'a' });
+    report(mapOf(...done, file('e', 7)));
+    expect(queues()).toEqual([]);
+  });
+});
