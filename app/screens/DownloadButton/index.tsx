@@ -99,7 +99,7 @@ function DownloadButtonView(props: DownloadButtonProps) {
       disabled={!look.enabled}
       onPress={() => pressDownload(props)}
       accessibilityRole="button"
-      accessibilityLabel={look.label}
+      accessibilityLabel={props.episode.title ? `${look.label} : ${props.episode.title}` : look.label}
       accessibilityState={{ disabled: !look.enabled }}
       testID="DownloadButton"
     >
