@@ -1,18 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
-import { DragRow } from './DragRow';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { DragRow, type DragRowRenderInfo } from './DragRow';
 import { DragSession, type DragState } from './dragSession';
 import { shiftOf } from './reorder';
 
-export interface DragListRenderInfo<T> {
-  item: T;
-  index: number;
-  isActive: boolean;
-  /** Spread onto the view that starts a drag (the row's handle). */
-  dragHandleProps: object;
-  moveUp(): void;
-  moveDown(): void;
-}
+export type DragListRenderInfo<T> = DragRowRenderInfo<T>;
 
 export interface DragListProps<T> {
   data: readonly T[];
@@ -40,10 +32,8 @@ export function DragList<T>({
   testID,
 }: DragListProps<T>) {
   const [drag, setDrag] = useState<DragState | null>(null);
-  const [dragY] = useState(() => new Animated.Value(0));
-  const [session] = useState(
-    () => new DragSession({ show: setDrag, follow: (dy) => dragY.setValue(dy), reorder: () => undefined }),
-  );
+  const [dragY, setDragY] = useState(0);
+  const [session] = useState(() => new DragSession({ show: setDrag, follow: setDragY, reorder: () => undefined }));
   const keys = data.map((item, index) => keyExtractor(item, index));
   const keyList = keys.join('\n');
 
@@ -65,13 +55,13 @@ export function DragList<T>({
           key={keys[index]}
           session={session}
           rowKey={keys[index]}
+          item={item}
           index={index}
           count={data.length}
           isActive={drag?.from === index}
-          shift={drag ? shiftOf(index, drag.from, drag.to, drag.height) : 0}
-          dragY={dragY}
+          offset={!drag ? 0 : drag.from === index ? dragY : shiftOf(index, drag.from, drag.to, drag.height)}
           label={rowAccessibilityLabel?.(item, index)}
-          render={(info) => renderItem({ item, index, ...info })}
+          renderItem={renderItem}
         />
       ))}
       {ListFooterComponent}

@@ -1,19 +1,29 @@
-import { useState, type ReactElement } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo, useState, type ReactElement } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { DragSession } from './dragSession';
 import { kitLabels } from './labels';
 
-interface DragRowProps {
+export interface DragRowRenderInfo<T> {
+  item: T;
+  index: number;
+  isActive: boolean;
+  /** Spread onto the view that starts a drag (the row's handle). */
+  dragHandleProps: object;
+  moveUp(): void;
+  moveDown(): void;
+}
+
+interface DragRowProps<T> {
   session: DragSession;
   rowKey: string;
+  item: T;
   index: number;
   count: number;
   isActive: boolean;
-  /** How far the row stands aside while another one is dragged over it. */
-  shift: number;
-  dragY: Animated.Value;
+  /** Where the row stands: the drag's distance for the dragged row, else how far it stands aside. */
+  offset: number;
   label?: string;
-  render(info: { isActive: boolean; dragHandleProps: object; moveUp(): void; moveDown(): void }): ReactElement;
+  renderItem(info: DragRowRenderInfo<T>): ReactElement;
 }
 
 // Touch dragging on the web needs the browser not to scroll the page from the handle.
@@ -24,8 +34,8 @@ function keepTouchForDrag(node: unknown) {
   );
 }
 
-/** One row of a drag-to-reorder list: its drag handle's gesture, keyboard moves and screen-reader actions. */
-export function DragRow({ session, rowKey, index, count, isActive, shift, dragY, label, render }: DragRowProps) {
+// Its drag handle's gesture, keyboard moves and screen-reader actions.
+function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset, label, renderItem }: DragRowProps<T>) {
   const [dragHandleProps] = useState(() => {
     const responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -41,6 +51,19 @@ export function DragRow({ session, rowKey, index, count, isActive, shift, dragY,
 
   const moveUp = () => session.step(rowKey, -1);
   const moveDown = () => session.step(rowKey, 1);
+  // The content is drawn again only when it changes, not at every step of a drag.
+  const content = useMemo(
+    () =>
+      renderItem({
+        item,
+        index,
+        isActive,
+        dragHandleProps,
+        moveUp: () => session.step(rowKey, -1),
+        moveDown: () => session.step(rowKey, 1),
+      }),
+    [renderItem, item, index, isActive, dragHandleProps, session, rowKey],
+  );
   const canUp = index > 0;
   const canDown = index < count - 1;
 
@@ -57,7 +80,7 @@ export function DragRow({ session, rowKey, index, count, isActive, shift, dragY,
   ];
 
   return (
-    <Animated.View
+    <View
       ref={(node: unknown) => {
         if (node) session.nodes.set(rowKey, node);
         else session.nodes.delete(rowKey);
@@ -69,9 +92,9 @@ export function DragRow({ session, rowKey, index, count, isActive, shift, dragY,
       aria-keyshortcuts="Alt+ArrowUp Alt+ArrowDown"
       {...({ onKeyDown } as object)}
       onLayout={(e: LayoutChangeEvent) => session.setHeight(rowKey, e.nativeEvent.layout.height)}
-      style={[isActive ? styles.active : null, { transform: [{ translateY: isActive ? dragY : shift }] }]}
+      style={[isActive ? styles.active : null, offset ? { transform: [{ translateY: offset }] } : null]}
     >
-      {render({ isActive, dragHandleProps, moveUp, moveDown })}
+      {content}
       {/* The same moves as buttons for screen readers (the web has no custom actions); keyboards use Alt+arrows. */}
       <View style={styles.offscreen}>
         <Pressable accessibilityRole="button" accessibilityLabel={kitLabels.moveUp} disabled={!canUp} focusable={false} onPress={moveUp}>
@@ -81,9 +104,12 @@ export function DragRow({ session, rowKey, index, count, isActive, shift, dragY,
           <Text>{kitLabels.moveDown}</Text>
         </Pressable>
       </View>
-    </Animated.View>
+    </View>
   );
 }
+
+/** One row of a drag-to-reorder list; only the rows whose props change are drawn again during a drag. */
+export const DragRow = memo(DragRowView) as typeof DragRowView;
 
 const styles = StyleSheet.create({
   active: { zIndex: 1 },

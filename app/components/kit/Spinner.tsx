@@ -1,7 +1,7 @@
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { kitLabels } from './labels';
-import { useLoop } from './useLoop';
+import { LoopMotion } from './LoopMotion';
 
 export interface SpinnerProps {
   size: number;
@@ -15,8 +15,6 @@ const TURN_MS = 1000;
 
 /** An indeterminate busy indicator: a three-quarter arc turning round. */
 export function Spinner({ size, color, strokeWidth = 3, style, accessibilityLabel = kitLabels.loading }: SpinnerProps) {
-  const turn = useLoop(TURN_MS);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const radius = Math.max(0, (size - strokeWidth) / 2);
   const circumference = 2 * Math.PI * radius;
   return (
@@ -27,7 +25,7 @@ export function Spinner({ size, color, strokeWidth = 3, style, accessibilityLabe
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}
     >
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <LoopMotion kind="spin" duration={TURN_MS} style={{ width: size, height: size }}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}
@@ -40,7 +38,7 @@ export function Spinner({ size, color, strokeWidth = 3, style, accessibilityLabe
             fill="none"
           />
         </Svg>
-      </Animated.View>
+      </LoopMotion>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { SwipeState } from './swipe';
+import { Tween } from './tween';
 
 export interface SwipeRowProps {
   children: ReactNode;
@@ -31,14 +32,14 @@ export function SwipeRow({
   accessibilityActionLabel,
   testID,
 }: SwipeRowProps) {
-  const [x] = useState(() => new Animated.Value(0));
+  const [x, setX] = useState(0);
+  const [tween] = useState(() => new Tween(setX, SETTLE_MS));
   const [listeners] = useState(() => ({ onOpen, onClose }));
   const [swipe] = useState(
     () =>
       new SwipeState({
-        follow: (offset) => x.setValue(offset),
-        settle: (offset) =>
-          Animated.timing(x, { toValue: offset, duration: SETTLE_MS, useNativeDriver: Platform.OS !== 'web' }).start(),
+        follow: (offset) => tween.jump(offset),
+        settle: (from, to) => tween.run(from, to),
         changed: (open) => (open ? listeners.onOpen?.() : listeners.onClose?.()),
       }),
   );
@@ -46,6 +47,7 @@ export function SwipeRow({
     swipe.update({ hiddenWidth, disabled });
     Object.assign(listeners, { onOpen, onClose });
   }, [swipe, listeners, hiddenWidth, disabled, onOpen, onClose]);
+  useEffect(() => () => tween.stop(), [tween]);
 
   const [panHandlers] = useState(() => {
     const claims = (_: unknown, g: { dx: number; dy: number }) => swipe.claims(g.dx, g.dy);
@@ -70,14 +72,14 @@ export function SwipeRow({
       <View style={[styles.hidden, { width: hiddenWidth }]} onFocus={() => swipe.set(true)}>
         {renderHidden(close)}
       </View>
-      <Animated.View
+      <View
         style={[styles.content, { transform: [{ translateX: x }] }]}
         accessibilityActions={accessibilityActionLabel && !disabled ? [{ name: 'activate', label: accessibilityActionLabel }] : []}
         onAccessibilityAction={() => swipe.set(true)}
         {...panHandlers}
       >
         {children}
-      </Animated.View>
+      </View>
     </View>
   );
 }

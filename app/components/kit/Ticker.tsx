@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { LoopMotion } from './LoopMotion';
+import { SLIDE_HOLD } from './loopMotion';
 import { tickerPlan } from './ticker';
-import { useLoop } from './useLoop';
 import { useReduceMotion } from './useReduceMotion';
 
 export interface TickerProps {
@@ -12,7 +13,6 @@ export interface TickerProps {
 
 const GAP = 40;
 const SPEED = 30;
-const PAUSE_MS = 1500;
 
 // Where the ticker sits is the box's business; how the text looks is the text's.
 const BOX_KEYS = new Set([
@@ -36,12 +36,13 @@ export function Ticker({ children, style, testID }: TickerProps) {
   const reduceMotion = useReduceMotion();
   const plan = tickerPlan(textWidth, boxWidth, GAP, SPEED);
   const scroll = plan.scroll && !reduceMotion;
-  const progress = useLoop(plan.duration, scroll, PAUSE_MS);
   const { box, text } = splitStyle(style);
 
   const onBox = (e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width);
   const onText = (e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width);
-  const lineWidth = Math.ceil(textWidth) + 1;
+  // Two equal halves, the text and its gap each, so that one loop is half the row's width.
+  const half = Math.ceil(textWidth) + 1 + GAP;
+  const loopMs = plan.duration / (1 - SLIDE_HOLD);
 
   return (
     <View style={[styles.box, box]} onLayout={onBox} testID={testID}>
@@ -52,21 +53,18 @@ export function Ticker({ children, style, testID }: TickerProps) {
         </Text>
       </View>
       {scroll ? (
-        <Animated.View
-          style={[
-            styles.row,
-            { width: lineWidth * 2 + GAP },
-            { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -plan.distance] }) }] },
-          ]}
-        >
-          <Text style={[text, styles.nowrap, { width: lineWidth }]} numberOfLines={1}>
-            {children}
-          </Text>
-          <View style={{ width: GAP }} />
-          <Text style={[text, styles.nowrap, { width: lineWidth }]} numberOfLines={1} aria-hidden>
-            {children}
-          </Text>
-        </Animated.View>
+        <LoopMotion kind="slide" duration={loopMs} distance={half} style={[styles.row, { width: half * 2 }]}>
+          <View style={{ width: half }}>
+            <Text style={[text, styles.nowrap]} numberOfLines={1}>
+              {children}
+            </Text>
+          </View>
+          <View style={{ width: half }} aria-hidden>
+            <Text style={[text, styles.nowrap]} numberOfLines={1}>
+              {children}
+            </Text>
+          </View>
+        </LoopMotion>
       ) : (
         <Text style={text} numberOfLines={1}>
           {children}

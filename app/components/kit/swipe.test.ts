@@ -52,7 +52,7 @@ describe('SwipeState', () => {
     const log: string[] = [];
     const swipe = new SwipeState({
       follow: (offset) => log.push(`follow ${offset}`),
-      settle: (offset) => log.push(`settle ${offset}`),
+      settle: (from, to) => log.push(`settle ${from} ${to}`),
       changed: (open) => log.push(open ? 'opened' : 'closed'),
     });
     swipe.update({ hiddenWidth: 80, disabled });
@@ -67,7 +67,16 @@ describe('SwipeState', () => {
     swipe.release(10, 0);
     swipe.move(70);
     swipe.release(70, 0);
-    expect(log).toEqual(['follow -60', 'settle -80', 'opened', 'follow -70', 'settle -80', 'follow -10', 'settle 0', 'closed']);
+    expect(log).toEqual([
+      'follow -60',
+      'settle -60 -80',
+      'opened',
+      'follow -70',
+      'settle -70 -80',
+      'follow -10',
+      'settle -10 0',
+      'closed',
+    ]);
     expect(swipe.isOpen()).toBe(false);
   });
 
@@ -75,7 +84,7 @@ describe('SwipeState', () => {
     const { swipe, log } = setup();
     swipe.move(-70);
     swipe.cancel();
-    expect(log).toEqual(['follow -70', 'settle 0']);
+    expect(log).toEqual(['follow -70', 'settle -70 0']);
     expect(swipe.isOpen()).toBe(false);
   });
 
@@ -84,14 +93,14 @@ describe('SwipeState', () => {
     swipe.set(true);
     swipe.set(true);
     swipe.set(false);
-    expect(log).toEqual(['settle -80', 'opened', 'settle -80', 'settle 0', 'closed']);
+    expect(log).toEqual(['settle 0 -80', 'opened', 'settle -80 -80', 'settle -80 0', 'closed']);
   });
 
   it('neither claims a swipe nor opens while disabled', () => {
     const { swipe, log } = setup(true);
     expect(swipe.claims(-40, 0)).toBe(false);
     swipe.set(true);
-    expect(log).toEqual(['settle 0']);
+    expect(log).toEqual(['settle 0 0']);
     expect(swipe.isOpen()).toBe(false);
   });
 });

@@ -25,8 +25,8 @@ export function settlesOpen(open: boolean, dx: number, vx: number, hiddenWidth: 
 export interface SwipeHost {
   /** Puts the content at `offset` at once (during the gesture). */
   follow(offset: number): void;
-  /** Slides the content to `offset`. */
-  settle(offset: number): void;
+  /** Slides the content from where it stands to `offset`. */
+  settle(from: number, to: number): void;
   changed(open: boolean): void;
 }
 
@@ -38,6 +38,7 @@ export interface SwipeSettings {
 /** The open or closed state of one swipe row, driven by gesture reports, independent of any view. */
 export class SwipeState {
   private open = false;
+  private offset = 0;
   private settings: SwipeSettings = { hiddenWidth: 0 };
 
   constructor(private host: SwipeHost) {}
@@ -55,7 +56,8 @@ export class SwipeState {
   }
 
   move(dx: number): void {
-    this.host.follow(swipeOffset(this.open, dx, this.settings.hiddenWidth));
+    this.offset = swipeOffset(this.open, dx, this.settings.hiddenWidth);
+    this.host.follow(this.offset);
   }
 
   release(dx: number, vx: number): void {
@@ -69,7 +71,9 @@ export class SwipeState {
 
   set(open: boolean): void {
     const next = open && !this.settings.disabled && this.settings.hiddenWidth > 0;
-    this.host.settle(next ? -this.settings.hiddenWidth : 0);
+    const target = next ? -this.settings.hiddenWidth : 0;
+    this.host.settle(this.offset, target);
+    this.offset = target;
     if (next === this.open) return;
     this.open = next;
     this.host.changed(next);
