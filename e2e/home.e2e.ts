@@ -135,10 +135,18 @@ test('the editor: a subject off, a row dragged with the mouse, another moved fro
   await editor.getByRole('checkbox', { name: third }).click();
   await expect(page.getByRole('button', { name: 'Confirmer' })).toBeVisible();
 
-  // The first row, dragged by its handle two rows down.
+  // A row dragged away and dropped back where it was: the rows are as they were, so the footer goes.
   const dragHandle = editor.locator(`[aria-label="${first}"][aria-keyshortcuts]`).getByLabel('Déplacer');
   const box = (await dragHandle.boundingBox())!;
   const rowHeight = (await editor.locator(`[aria-label="${second}"]`).first().boundingBox())!.height + 5;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (const step of [0.4, 0.8, 1.2, 1.6, 1.2, 0.8, 0.4, 0]) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + step * rowHeight);
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Confirmer' })).toHaveCount(0);
+  expect(await editorTitles()).toEqual(before);
+
+  // The first row, dragged by its handle two rows down.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (step * rowHeight * 2.2) / 10);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { createSelector } from '@reduxjs/toolkit';
 import { pause_40x40, play_40x40_bleu, Play_details_blue, Share_off } from '../../assets/images/icons';
@@ -27,7 +27,7 @@ export interface SegmentRowProps {
 }
 
 /** One subject of the day list with its segment of the day: title, length, description and its controls. */
-export function SegmentRow({ subject, pageName = '', enabled, date, handlePlayCustomPlaylist }: SegmentRowProps) {
+function SegmentRowView({ subject, pageName = '', enabled, date, handlePlayCustomPlaylist }: SegmentRowProps) {
   const segment = segmentOfDay(subject, date);
   const title = typeof subject.title === 'string' ? subject.title : '';
   const looksActive = enabled && !!segment;
@@ -155,5 +155,8 @@ const styles = StyleSheet.create({
   shareImage: { width: 18, height: 18 },
   play: { alignItems: 'center', justifyContent: 'center' },
 });
+
+// The day list redraws with every download report; a row redraws only when its own values change.
+export const SegmentRow = memo(SegmentRowView);
 
 export default SegmentRow;
