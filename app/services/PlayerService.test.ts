@@ -111,6 +111,37 @@ describe('events', () => {
     expect(listener).toHaveBeenCalledWith(service.files);
   });
 
+  it('keeps the decoded record of every download a report did not change, and the map when none changed', () => {
+    const { native, service } = setup();
+    const entry = (id: string, bytesDownloaded: number) => ({ id, state: 'STATE_IN_PROGRESS', bytesDownloaded, bytesTotal: 10, timestamp: 5, extras: `{"title":"${id}"}` });
+    native.emit({ type: 'filesChange', data: { a: entry('a', 1), b: entry('b', 1) } });
+    const first = service.files;
+    const parse = vi.spyOn(JSON, 'parse');
+    // The next report: b moved on, a is the same as before (a copy, as a bridge delivers it).
+    native.emit({ type: 'filesChange', data: { a: entry('a', 1), b: entry('b', 2) } });
+    const second = service.files;
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+    expect(second).not.toBe(first);
+    expect(second.a).toBe(first.a);
+    expect(second.b).toEqual({ ...entry('b', 2), extras: { title: 'b' } });
+    native.emit({ type: 'filesChange', data: { a: entry('a', 1), b: entry('b', 2) } });
+    expect(service.files).toBe(second);
+    // One gone is a change too.
+    native.emit({ type: 'filesChange', data: { a: entry('a', 1) } });
+    expect(service.files).toEqual({ a: first.a });
+    expect(service.files.a).toBe(first.a);
+  });
+
+  it('decodes again a record reported as the same object but changed in place', () => {
+    const { native, service } = setup();
+    const a = { id: 'a', state: 'STATE_IN_PROGRESS', bytesDownloaded: 1, bytesTotal: 10, timestamp: 5, extras: null };
+    native.emit({ type: 'filesChange', data: { a } });
+    a.bytesDownloaded = 2;
+    native.emit({ type: 'filesChange', data: { a } });
+    expect(service.files.a.bytesDownloaded).toBe(2);
+  });
+
   it('empties the files map on a "filesChange" without data and still tells every listener', () => {
     const { native, service } = setup();
     native.emit({ type: 'filesChange', data: { a: { id: 'a', extras: null } } });

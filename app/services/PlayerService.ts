@@ -146,7 +146,7 @@ export class PlayerService {
         return;
       }
       case 'filesChange':
-        this.offlineFiles = decodeFiles(data);
+        this.offlineFiles = decodeFiles(data, this.offlineFiles);
         this.filesListeners.call(this.offlineFiles);
         return;
       case 'trackPreviousPlayPositionsChange':

@@ -27,14 +27,51 @@ export function decodeExtras(extras: unknown): ExtrasRecord | null {
   return parsed.ok && isRecord(parsed.value) ? parsed.value : null;
 }
 
-/** The reported files map with every `extras` decoded; missing or null entries are dropped. */
-export function decodeFiles(data: unknown): FilesMap {
+// The reported entry each decoded entry was made from, to tell whether a new report changed it.
+const decodedFrom = new WeakMap<OfflineFile, { entry: Record<string, unknown>; fields: Record<string, unknown> }>();
+
+const sameFields = (a: Record<string, unknown>, b: Record<string, unknown>, source: string) =>
+  a.id === b.id && a.state === b.state && a.bytesDownloaded === b.bytesDownloaded && a.bytesTotal === b.bytesTotal && a.timestamp === b.timestamp && a.extras === source;
+
+/** Whether a reported entry says what the one a decoded entry came from said. */
+function sameReport(entry: Record<string, unknown>, source: { entry: Record<string, unknown>; fields: Record<string, unknown> } | undefined): boolean {
+  if (!source) return false;
+  // The same object again (a module that reports unchanged records as they were): its own fields
+  // are checked against what they were when decoded, in case it was changed in place.
+  if (entry === source.entry) return sameFields(entry, source.fields, source.fields.extras as string);
+  const keys = Object.keys(entry);
+  if (keys.length !== Object.keys(source.fields).length) return false;
+  for (const key of keys) if (entry[key] !== source.fields[key]) return false;
+  return true;
+}
+
+/**
+ * The reported files map with every `extras` decoded; missing or null entries are dropped. An
+ * entry reported as before keeps its decoded record from `previous` (its extras are not parsed
+ * again), and when no entry changed the previous map itself is the answer: one download's
+ * progress leaves every other record, and whoever shows it, alone.
+ */
+export function decodeFiles(data: unknown, previous?: FilesMap): FilesMap {
   const files: FilesMap = {};
-  if (!isRecord(data)) return files;
-  for (const [id, entry] of Object.entries(data)) {
+  if (!isRecord(data)) return previous && Object.keys(previous).length === 0 ? previous : files;
+  let changed = !previous;
+  let count = 0;
+  for (const id in data) {
+    if (!Object.hasOwn(data, id)) continue;
+    const entry = data[id];
     if (!isRecord(entry)) continue;
-    files[id] = { ...(entry as unknown as OfflineFile), extras: decodeExtras(entry.extras) };
+    count += 1;
+    const before = previous && Object.hasOwn(previous, id) ? previous[id] : undefined;
+    if (before && sameReport(entry, decodedFrom.get(before))) {
+      files[id] = before;
+      continue;
+    }
+    const decoded = { ...(entry as unknown as OfflineFile), extras: decodeExtras(entry.extras) };
+    decodedFrom.set(decoded, { entry, fields: { ...entry } });
+    files[id] = decoded;
+    changed = true;
   }
+  if (!changed && previous && count === Object.keys(previous).length) return previous;
   return files;
 }
 

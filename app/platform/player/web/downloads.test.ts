@@ -103,6 +103,22 @@ describe('downloads', () => {
     expect(await storedBytes(manager)).toEqual(FILE);
   });
 
+  it('report the records that did not change as the same objects, and the same map when nothing changed', async () => {
+    const first = setup();
+    first.manager.enqueue(request('done'));
+    await waitForState(first.manager, 'STATE_COMPLETED', 'done');
+    first.manager.dispose();
+    const server = fileServer([], 5);
+    const { manager, reports } = setup({ factory: first.factory, fetch: server.fetch, progressIntervalMs: 0 });
+    await manager.load();
+    expect(manager.files()).toBe(manager.files());
+    manager.enqueue(request('ep1'));
+    await waitForState(manager, 'STATE_COMPLETED');
+    const withProgress = reports.filter((files) => files.ep1);
+    expect(withProgress.length).toBeGreaterThan(3);
+    for (const files of withProgress) expect(files.done).toBe(reports[0].done);
+  });
+
   it('report progress at most once per interval', async () => {
     const { manager, reports } = setup({ progressIntervalMs: 60_000 });
     manager.enqueue(request());

@@ -111,6 +111,9 @@ function publicRecord(record: StoredDownload): NativeOfflineFile {
   return { id, state, bytesDownloaded, bytesTotal, timestamp, extras };
 }
 
+const samePublicFields = (a: NativeOfflineFile, b: NativeOfflineFile) =>
+  a.state === b.state && a.bytesDownloaded === b.bytesDownloaded && a.bytesTotal === b.bytesTotal && a.timestamp === b.timestamp && a.extras === b.extras && a.id === b.id;
+
 function readStoredDownload(value: unknown): StoredDownload | null {
   if (!value || typeof value !== 'object') return null;
   const r = value as Record<string, unknown>;
@@ -158,9 +161,23 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   let writes: Promise<unknown> = Promise.resolve();
   let disposed = false;
 
+  // The reported records and map of the last snapshot: a record that did not change is reported as
+  // the very same object, and the map too when nothing changed, so listeners can tell at a glance.
+  const reported = new Map<string, NativeOfflineFile>();
+  let reportedMap: NativeFilesMap = {};
   const snapshot = (): NativeFilesMap => {
+    let changed = reported.size !== records.size;
+    for (const [id, record] of records) {
+      const last = reported.get(id);
+      if (last && samePublicFields(last, record)) continue;
+      reported.set(id, publicRecord(record));
+      changed = true;
+    }
+    if (!changed) return reportedMap;
+    for (const id of reported.keys()) if (!records.has(id)) reported.delete(id);
     const files: NativeFilesMap = {};
-    for (const [id, record] of records) files[id] = publicRecord(record);
+    for (const id of records.keys()) files[id] = reported.get(id);
+    reportedMap = files;
     return files;
   };
 

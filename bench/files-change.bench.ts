@@ -1,0 +1,119 @@
+// One progress report of one download, at 100 and at 1000 stored downloads: the web player's
+// files map (its snapshot), the player service's decoding of it, the store update, and the
+// selectors a Downloads screen keeps subscribed (both lists and the rows on screen). Each report
+// is timed on its own, after the chunk that caused it has been read; the figure is the median.
+// Target: the report at 1000 downloads costs at most 1.5 times the one at 100.
+import { configureStore } from '@reduxjs/toolkit';
+import { createMemoryPlayer } from '../app/platform/player/memory';
+import type { PlayerDb, StoreName } from '../app/platform/player/web/idb';
+import { createDownloadManager } from '../app/platform/player/web/downloads';
+import { createPlayerService } from '../app/services/PlayerService';
+import type { RootState } from '../app/store';
+import { updateFiles } from '../app/store/Player/actions';
+import { createPlayerReducer } from '../app/store/Player/reducer';
+import { selectFilesDownloadCompleted, selectFilesDownloadIncompleted, selectHasOfflineFileForId } from '../app/store/Player/selectors';
+
+const TARGET_RATIO = 1.5;
+const REPORTS = 400;
+const ROWS_ON_SCREEN = 10;
+const CHUNK = 4096;
+
+function memoryDb(): PlayerDb {
+  const stores = new Map<StoreName, Map<string, unknown>>([['kv', new Map()], ['files', new Map()], ['blobs', new Map()]]);
+  return {
+    get: async (store, key) => stores.get(store)!.get(key) as never,
+    getAll: async (store) => [...stores.get(store)!.values()] as never,
+    put: async (store, key, value) => void stores.get(store)!.set(key, value),
+    delete: async (store, key) => void stores.get(store)!.delete(key),
+  };
+}
+
+// An episode record as the download requests carry it.
+const extrasOf = (id: string) =>
+  JSON.stringify({
+    id,
+    title: `Épisode ${id}`,
+    description: 'Une heure de discussion sur les nouvelles du jour, avec nos chroniqueurs et vos appels.'.repeat(4),
+    publishedUtc: '2026-12-01T12:00:00Z',
+    durationSeconds: 3600,
+    audioUrl: `https://cdn.example/audio/${id}.mp3`,
+    imageUrl: `https://cdn.example/images/${id}.jpg`,
+    programId: 'programme',
+    podcast: { id: 'programme', name: 'Le Grand Réveil', artworkUrl: 'https://cdn.example/p.jpg' },
+    tags: ['politique', 'économie'],
+  });
+
+async function measure(stored: number): Promise<number> {
+  const db = memoryDb();
+  for (let i = 0; i < stored; i += 1) {
+    const id = `stored-${i}`;
+    await db.put('files', id, { id, state: 'STATE_COMPLETED', bytesDownloaded: 1000, bytesTotal: 1000, timestamp: 1_700_000_000_000 + i, extras: extrasOf(id), remoteUrl: `https://cdn.example/${id}`, imageUrl: '' });
+  }
+  let push: (() => void) | undefined;
+  const stream = new ReadableStream<Uint8Array>({
+    pull: (controller) =>
+      new Promise<void>((resolve) => {
+        push = () => {
+          controller.enqueue(new Uint8Array(CHUNK));
+          resolve();
+        };
+      }),
+  });
+  const total = CHUNK * (REPORTS + 10);
+  const fetch = async () => new Response(stream, { status: 200, headers: { 'Content-Type': 'audio/mpeg', 'Content-Length': String(total) } });
+  // Progress reports are timed here one by one, not by the module's own timer.
+  const manager = createDownloadManager({ db, fetch, connectivity: { isOnline: () => true, subscribe: () => () => undefined }, onChange: () => undefined, progressIntervalMs: 1e9, checkpointBytes: 1e12 });
+  const service = createPlayerService(createMemoryPlayer());
+  // The Player slice is all these selectors read.
+  const store = configureStore({ reducer: { Player: createPlayerReducer(service.currentState) }, middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }) });
+  service.addFilesChangeListener((files) => store.dispatch(updateFiles(files)));
+  const completed = selectFilesDownloadCompleted();
+  const incomplete = selectFilesDownloadIncompleted();
+  const rows = Array.from({ length: ROWS_ON_SCREEN }, (_, i) => selectHasOfflineFileForId(i === 0 ? 'new' : `stored-${i}`));
+  let redrawn = 0;
+  let last: unknown[] = [];
+  store.subscribe(() => {
+    const state = store.getState() as unknown as RootState;
+    const now = [completed(state), incomplete(state), ...rows.map((row) => row(state))];
+    redrawn += now.filter((value, i) => value !== last[i]).length;
+    last = now;
+  });
+  service.handleEvent({ type: 'filesChange', data: await manager.load() });
+  manager.enqueue({ id: 'new', remoteUrl: 'https://cdn.example/new', imageUrl: '', extras: extrasOf('new') });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+
+  const times: number[] = [];
+  redrawn = 0;
+  for (let report = 0; report < REPORTS; report += 1) {
+    const before = manager.files().new?.bytesDownloaded;
+    push?.();
+    while (manager.files().new?.bytesDownloaded === before) await new Promise((resolve) => setImmediate(resolve));
+    const start = performance.now();
+    service.handleEvent({ type: 'filesChange', data: manager.files() });
+    times.push(performance.now() - start);
+  }
+  manager.dispose();
+  if (redrawn > 2 * REPORTS) throw new Error(`${redrawn} values changed for ${REPORTS} reports: more than the row and the list of the download that moved`);
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+// Warm up both sizes, then alternate, so a slow moment of the machine costs both alike.
+await measure(100);
+await measure(1000);
+const small: number[] = [];
+const large: number[] = [];
+for (let round = 0; round < 5; round += 1) {
+  small.push(await measure(100));
+  large.push(await measure(1000));
+}
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const at100 = median(small);
+const at1000 = median(large);
+const ratio = at1000 / at100;
+console.log(`files-change: one progress report at 100 stored downloads ${(at100 * 1000).toFixed(1)} µs, at 1000 ${(at1000 * 1000).toFixed(1)} µs`);
+console.log(`files-change: ratio ${ratio.toFixed(2)} (target at most ${TARGET_RATIO})`);
+if (ratio > TARGET_RATIO) {
+  console.log('files-change: above target');
+  process.exitCode = 1;
+}
