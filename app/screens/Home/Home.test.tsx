@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryDevice } from '../../platform/device/memory';
-import { jsonResponse } from '../../platform/http/memory';
+import { WEB_SITE_HOST } from '../../config';
+import { createMemoryHttp, jsonResponse } from '../../platform/http/memory';
+import { createMemoryLinking } from '../../platform/linking/memory';
 import { createDefaultLiveNowPlaying } from '../../platform/player/records';
 import type { PlaylistContent } from '../../platform/player/types';
 import { createMemoryStorage } from '../../platform/storage/memory';
@@ -211,6 +213,14 @@ describe('Home: links and the system back', () => {
 
     act(() => app.platform.navigation.handleDeepLink({ link: 'BALADO/p' }));
     expect(app.platform.navigation.getCurrentTabIndex()).toBe(2);
+  });
+
+  it('on iOS, routes the link the app was opened with itself', async () => {
+    const linking = createMemoryLinking(`https://${WEB_SITE_HOST}/balado?id=p&episode=s1&custom=true`);
+    const http = createMemoryHttp((request) => (request.url.endsWith('clips/s1') ? jsonResponse(200, segment('s1')) : jsonResponse(404, '')));
+    const { app } = await renderHome({ platform: { linking, http, device: createMemoryDevice({ osName: 'ios' }) } });
+    await waitFor(() => expect(playRequests(app)).toHaveLength(1));
+    expect(playRequests(app)[0]).toMatchObject({ contentId: 's1' });
   });
 
   it('ignores a home link whose episode cannot be fetched', async () => {
