@@ -194,6 +194,16 @@ test('the editor: a subject off, a row dragged with the mouse, another moved fro
   await expect(page.getByTestId('NewsView')).toHaveCount(0);
 });
 
+test('in the browser the prompt offers to download the companion app and opens its store page', async ({ page, context }) => {
+  await page.goto('/');
+  const main = page.getByRole('button', { name: 'Téléchargez ZIRVO' });
+  await expect(main).toBeVisible();
+  const [store] = await Promise.all([context.waitForEvent('page'), main.click()]);
+  await store.waitForLoadState();
+  expect(new URL(store.url()).pathname).toBe('/store/android');
+  await expect(page.getByText('Dites bonjour à ZIRVO')).toHaveCount(0);
+});
+
 test('a shared segment link opened in a new page plays that segment from Home', async ({ page, context }) => {
   await openApp(page);
   const order = await savedOrder(page);
