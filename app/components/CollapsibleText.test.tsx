@@ -70,6 +70,11 @@ describe('CollapsibleText', () => {
     expect(view.textNode()).toBeNull();
     expect(view.toggle()?.textContent).toBe('Lire plus');
     fireEvent.click(view.toggle() as Element);
+    const opened = view.textNode() as Element;
+    expect(opened).not.toBeNull();
+    expect(view.toggle()?.textContent).toBe('Lire moins');
+    // The browser then lays the opened text out: it stays open.
+    if ((opened as unknown as { __reactLayoutHandler?: unknown }).__reactLayoutHandler) reportLayout(opened, 60);
     expect(view.textNode()).not.toBeNull();
     expect(view.toggle()?.textContent).toBe('Lire moins');
   });

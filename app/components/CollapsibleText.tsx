@@ -67,7 +67,9 @@ export function CollapsibleText({
         {showText ? (
           <AppText
             style={textStyle}
-            onLayout={onLayout}
+            // Hidden while collapsed, a text of no lines has nothing to measure: its first layout comes
+            // from a press that opened it, and must not close it again.
+            onLayout={numberOfLines === 0 ? undefined : onLayout}
             numberOfLines={isExpanded || numberOfLines === 0 ? undefined : numberOfLines}
             ellipsizeMode="tail"
           >
