@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { programBySlug } from '../server/content/programs';
+import { expect, test } from './fixtures';
+import { episode, openApp, playerPhase, playerState, service, waitForState } from './player.helpers';
+
+// The players as a listener meets them: the top bar's live control, the mini player above the tab
+// bar, the full player, and an episode with its skip and track buttons.
+
+const SHOTS = 'shots/players';
+mkdirSync(SHOTS, { recursive: true });
+
+const shortIds = programBySlug('le-petit-atelier')!.episodes.slice(0, 3).map((e) => e.id);
+
+interface LiveRecord {
+  title: string;
+  startTime: number | null;
+  endTime: number | null;
+}
+
+const liveNowPlaying = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zirvo: { store: { getState(): { Player: { liveNowPlaying: LiveRecord } } } } }).__zirvo.store.getState().Player.liveNowPlaying);
+
+/** The programme's start or end as the page's local clock writes it (06:00). */
+const localClock = (page: Page, instant: number) =>
+  page.evaluate((at) => {
+    const date = new Date(at);
+    return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  }, instant);
+
+const audioTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zirvo: { platform: { player: { audio: { currentTime: number } } } } }).__zirvo.platform.player.audio.currentTime);
+
+const showOverlay = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zirvo: { platform: { navigation: { showOverlay(): void } } } }).__zirvo.platform.navigation.showOverlay());
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+const miniPlayer = (page: Page) => page.getByTestId('vizuvirovi.MiniPlayer');
+const fullPlayer = (page: Page) => page.getByTestId('vizuvirovi.Player');
+const liveBarWidth = (page: Page) =>
+  miniPlayer(page).getByTestId('LiveProgressBarSolid').evaluate((bar) => parseFloat((bar as HTMLElement).style.width));
+
+/** Opens the app as a listener who has seen its first-opening prompts, so nothing covers the tabs. */
+async function openAsReturningListener(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('app_opening_count', '1');
+    localStorage.setItem('persist:vizuvirovi:News', '{"viewed":true}');
+  });
+  await openApp(page);
+}
+
+/** Starts the live radio from the top bar of the Home tab and waits for the stream after its ad. */
+async function startLiveFromTopBar(page: Page) {
+  await expect(page.getByTestId('vizuvirovi.Home')).toBeVisible();
+  const control = visible(page, 'TopBarAudioControlButton');
+  await expect(control).toHaveText('EN DIRECT*');
+  await control.click();
+  await expect.poll(() => playerPhase(page), { message: 'the pre-roll plays first' }).toBe('ad');
+  await expect.poll(() => playerPhase(page), { message: 'then the stream', timeout: 20_000 }).toBe('main');
+  await waitForState(page, (s) => s.state === 'Playing' && s.isLive, 'the live radio plays');
+}
+
+async function openFullPlayer(page: Page) {
+  await miniPlayer(page).getByRole('button', { name: 'Ouvrir le lecteur' }).click();
+  await expect(fullPlayer(page)).toBeVisible();
+  // Let the slide-up end before looking.
+  await page.waitForTimeout(400);
+}
+
+async function closeFullPlayer(page: Page) {
+  // The down caret of the modal's bar.
+  await visible(page, 'Back').click();
+  await expect(fullPlayer(page)).toHaveCount(0);
+}
+
+test('the top bar starts the live radio; the mini player and the full player follow it, and the close button takes it down', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAsReturningListener(page);
+  await expect(miniPlayer(page)).toHaveCount(0);
+  await startLiveFromTopBar(page);
+
+  const before = await audioTime(page);
+  await expect.poll(() => audioTime(page), { message: 'the stream sounds' }).toBeGreaterThan(before + 1);
+
+  // Above the tab bar, with the show on air and the programme's bar.
+  await expect(miniPlayer(page)).toBeVisible();
+  const mini = (await miniPlayer(page).boundingBox())!;
+  const tabs = (await page.getByRole('tablist').boundingBox())!;
+  expect(Math.abs(mini.y + mini.height - tabs.y)).toBeLessThanOrEqual(1);
+  const live = await liveNowPlaying(page);
+  expect(live.title).not.toBe('');
+  await expect(miniPlayer(page).getByText(live.title).first()).toBeVisible();
+  await expect.poll(() => liveBarWidth(page), { message: 'the programme bar fills' }).toBeGreaterThan(0);
+  await expect(miniPlayer(page).getByRole('button', { name: 'Piste suivante' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/phone-live-mini.png` });
+
+  await openFullPlayer(page);
+  await expect(fullPlayer(page).getByText(await localClock(page, live.startTime!))).toBeVisible();
+  await expect(fullPlayer(page).getByText(await localClock(page, live.endTime!))).toBeVisible();
+  await expect(fullPlayer(page).getByRole('button', { name: /Reculer|Avancer|Piste/ })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/phone-live-full.png` });
+  await closeFullPlayer(page);
+
+  // Stopping keeps the mini player up, with its close button.
+  await expect(miniPlayer(page).getByTestId('MiniPlayerCloseButton')).toHaveCount(0);
+  await miniPlayer(page).getByTestId('MiniPlayerAudioButton').click();
+  await waitForState(page, (s) => s.state === 'Stopped', 'the radio stops');
+  await expect(miniPlayer(page).getByTestId('MiniPlayerCloseButton')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/phone-live-stopped-mini.png` });
+  await miniPlayer(page).getByTestId('MiniPlayerCloseButton').click();
+  await expect(miniPlayer(page)).toHaveCount(0);
+  expect((await playerState(page)).trackTitle).toBe('');
+});
+
+test('an episode: skip buttons that move it by 10 seconds once per burst, previous and next only in a queue', async ({ page, baseURL }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAsReturningListener(page);
+  await service(page, 'playContent', episode(baseURL!, shortIds[0], 'Le petit atelier du matin'));
+  await waitForState(page, (s) => s.state === 'Playing' && s.playbackDuration > 60, 'the episode plays');
+  await showOverlay(page);
+  await expect(miniPlayer(page).getByText('Le petit atelier du matin').first()).toBeVisible();
+  await expect(miniPlayer(page).getByRole('button', { name: 'Piste suivante' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/phone-episode-mini.png` });
+
+  await openFullPlayer(page);
+  const player = fullPlayer(page);
+  await expect(player.getByRole('button', { name: 'Reculer de 10 secondes' })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Avancer de 10 secondes' })).toBeVisible();
+  await expect(player.getByRole('button', { name: /Piste/ })).toHaveCount(0);
+  await expect(player.getByRole('slider')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/phone-episode-full.png` });
+
+  // Paused, so the position moves only by the skips.
+  await player.getByTestId('PlayerPlayButton').click();
+  const paused = await waitForState(page, (s) => s.state === 'Paused', 'paused');
+  const forward = player.getByRole('button', { name: 'Avancer de 10 secondes' });
+  await forward.click();
+  await forward.click();
+  await forward.click();
+  await waitForState(page, (s) => Math.abs(s.currentPlaybackTime - (paused.currentPlaybackTime + 10)) < 0.5, 'ten seconds ahead, once');
+  await page.waitForTimeout(800);
+  expect((await playerState(page)).currentPlaybackTime).toBeCloseTo(paused.currentPlaybackTime + 10, 0);
+  await player.getByRole('button', { name: 'Reculer de 10 secondes' }).click();
+  await waitForState(page, (s) => Math.abs(s.currentPlaybackTime - paused.currentPlaybackTime) < 0.5, 'back where it was');
+  await closeFullPlayer(page);
+
+  // A queue brings previous and next, in both players.
+  const tracks = shortIds.map((id, index) => episode(baseURL!, id, `Atelier ${index + 1}`));
+  await service(page, 'playContent', { tracks, playlistSource: 'Favorites', trackIndex: 1 });
+  await waitForState(page, (s) => s.state === 'Playing' && s.contentId === shortIds[1], 'the second track plays');
+  await expect(miniPlayer(page).getByRole('button', { name: 'Piste précédente' })).toBeVisible();
+  await expect(miniPlayer(page).getByRole('button', { name: 'Piste suivante' })).toBeVisible();
+  // A new title shows after a short pause.
+  await expect(miniPlayer(page).getByText('Atelier 2').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/phone-queue-mini.png` });
+  await openFullPlayer(page);
+  await expect(player.getByRole('button', { name: 'Piste précédente' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/phone-queue-full.png` });
+  await player.getByRole('button', { name: 'Piste suivante' }).click();
+  await player.getByRole('button', { name: 'Piste suivante' }).click();
+  await waitForState(page, (s) => s.state === 'Playing' && s.contentId === shortIds[2], 'one track on, for two quick presses');
+  await page.waitForTimeout(1000);
+  expect((await playerState(page)).contentId).toBe(shortIds[2]);
+});
+
+for (const [name, size] of [
+  ['tablet-portrait', { width: 768, height: 1024 }],
+  ['tablet-landscape', { width: 1024, height: 768 }],
+] as const) {
+  test(`the players on a ${name.replace('-', ' held in ')}`, async ({ page, baseURL }) => {
+    await page.setViewportSize(size);
+    await openAsReturningListener(page);
+    await startLiveFromTopBar(page);
+    await expect.poll(() => liveBarWidth(page)).toBeGreaterThan(0);
+    // The mini player's row keeps its tablet width, centred.
+    const row = (await miniPlayer(page).getByTestId('MiniPlayerAudioButton').boundingBox())!;
+    expect(row.x + row.width).toBeLessThanOrEqual((size.width + 700) / 2 - 29);
+    await page.screenshot({ path: `${SHOTS}/${name}-live-mini.png` });
+    await openFullPlayer(page);
+    const artwork = (await fullPlayer(page).getByTestId('PlayerArtwork').boundingBox())!;
+    expect(artwork.width).toBe(size.width > size.height ? size.height / 2 : size.width - 300);
+    await page.screenshot({ path: `${SHOTS}/${name}-live-full.png` });
+    await closeFullPlayer(page);
+
+    const tracks = shortIds.map((id, index) => episode(baseURL!, id, `Atelier ${index + 1}`));
+    await service(page, 'playContent', { tracks, playlistSource: 'Podcast', trackIndex: 0 });
+    await waitForState(page, (s) => s.state === 'Playing' && s.contentId === shortIds[0], 'the episode plays');
+    await expect(miniPlayer(page).getByText('Atelier 1').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/${name}-episode-mini.png` });
+    await openFullPlayer(page);
+    await page.screenshot({ path: `${SHOTS}/${name}-episode-full.png` });
+  });
+}
