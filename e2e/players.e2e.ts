@@ -164,6 +164,34 @@ test('an episode: skip buttons that move it by 10 seconds once per burst, previo
   expect((await playerState(page)).contentId).toBe(shortIds[2]);
 });
 
+test('the top bar: settings on every tab root, back on a pushed page, and the window width on a tablet', async ({ page }) => {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await openAsReturningListener(page);
+  for (const tab of ['HomeTab', 'RadioTab', 'PodcastsTab', 'FavoritesTab', 'DownloadsTab']) {
+    await page.getByTestId(tab).click();
+    await expect(visible(page, 'TopBarSettingsButton')).toHaveCount(1);
+    await expect(visible(page, 'TopBarBackButton')).toHaveCount(0);
+    await expect(visible(page, 'TopBarLogo')).toBeVisible();
+  }
+  const barWidth = async () => (await visible(page, 'TopBarLogo').locator('xpath=../..').boundingBox())!.width;
+  expect(await barWidth()).toBe(768);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expect.poll(barWidth, { message: 'the bar follows the rotation' }).toBe(1024);
+
+  await page.evaluate(() => {
+    const navigation = (window as unknown as { __zirvo: { platform: { navigation: { visibleInstanceId(): string; navigatorFor(id: string): { push(route: object): void } } } } }).__zirvo.platform.navigation;
+    navigation.navigatorFor(navigation.visibleInstanceId()).push({ screen: 'vizuvirovi.PodcastDetail', navigatorStyle: { navBarCustomView: 'vizuvirovi.TopBar', navBarComponentAlignment: 'fill' } });
+  });
+  await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toBeVisible();
+  await expect(visible(page, 'TopBarSettingsButton')).toHaveCount(0);
+  await visible(page, 'TopBarBackButton').click();
+  await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toHaveCount(0);
+  await expect(page.getByTestId('vizuvirovi.Downloads')).toBeVisible();
+
+  await visible(page, 'TopBarSettingsButton').click();
+  await expect(page.getByTestId('vizuvirovi.Settings')).toBeVisible();
+});
+
 for (const [name, size] of [
   ['tablet-portrait', { width: 768, height: 1024 }],
   ['tablet-landscape', { width: 1024, height: 768 }],
