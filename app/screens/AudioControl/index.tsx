@@ -141,10 +141,19 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
   if (shown === 'play') {
     const percent = getPercentCompletion(trackPreviousPlayPosition, episode);
     if (hasImage(playIcon) && trackPreviousPlayPosition) {
+      // The ring goes over the image, which would otherwise hide it.
       icon = (
-        <ProgressRing size={40} width={2} fill={percent * 100} tintColor={colors.black} backgroundColor={colors.transparent}>
+        <View style={styles.ringed}>
           <Image source={playIcon} style={imageIconStyle} testID="PlayButton" />
-        </ProgressRing>
+          <ProgressRing
+            size={40}
+            width={2}
+            fill={percent * 100}
+            tintColor={colors.black}
+            backgroundColor={colors.transparent}
+            style={styles.ring}
+          />
+        </View>
       );
     } else if (hasImage(playIcon)) {
       icon = <Image source={playIcon} style={imageIconStyle} testID="PlayButton" />;
@@ -217,6 +226,8 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
 
 const styles = StyleSheet.create({
   control: { alignItems: 'center', justifyContent: 'center' },
+  ringed: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', top: 0, left: 0 },
   playGlyph: { marginLeft: 5 },
   otherGlyph: { marginLeft: 1 },
   loaderBackground: { borderRadius: 100, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
