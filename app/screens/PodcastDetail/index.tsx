@@ -25,6 +25,7 @@ import type { Clip, Program } from '../../store/Podcasts/types';
 import { toggleSubscription } from '../../store/Subscriptions/asyncActions';
 import { selectPodcastSubscription } from '../../store/Subscriptions/selectors';
 import { colors, tertiaryBG, translate } from '../../texts';
+import { cellRendererFor, createCellLayouts } from './EpisodeCell';
 import { EpisodeItem } from './EpisodeItem';
 import { SHARE_TITLE, shareLink } from './formatting';
 import { PodcastHeader, WIDE_CONTENT_WIDTH } from './PodcastHeader';
@@ -239,8 +240,13 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
     [episodes, fullProgram, podcastExtras, onTogglePlaylist, onShareEpisode, onToggleEpisodeDescription],
   );
 
+  const cellLayouts = useMemo(() => createCellLayouts(), []);
+  const cellRenderer = useMemo(() => cellRendererFor<Clip>(cellLayouts), [cellLayouts]);
+
+  // The header's size changes (its description measured, then cut) move every cell below it.
   const header = (
-    <PodcastHeader
+    <View onLayout={cellLayouts.resized}>
+      <PodcastHeader
       program={fullProgram}
       followed={followed}
       isTablet={isTablet}
@@ -249,7 +255,8 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
       onFollow={onFollow}
       onShare={onSharePodcast}
       onToggleDescription={onTogglePodcastDescription}
-    />
+      />
+    </View>
   );
   const footer =
     loading || !episodes ? (
@@ -270,10 +277,14 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
           data={episodes ?? []}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          CellRendererComponent={cellRenderer}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          onEndReached={onEndReached}
+          // Before the first page there is nothing to scroll to the end of.
+          onEndReached={episodes ? onEndReached : undefined}
           onEndReachedThreshold={0.1}
+          // The list follows the scroll position as it moves, not only where a scroll began.
+          scrollEventThrottle={16}
           contentContainerStyle={[episodes && episodes.length > 0 && styles.contentWithEpisodes, wide && styles.wideContent]}
           initialNumToRender={6}
           maxToRenderPerBatch={8}

@@ -1,0 +1,72 @@
+import { useEffect, useRef, type ComponentType } from 'react';
+import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
+import { useLatest } from './useLatest';
+
+/**
+ * The list's cells tell it where they stand from their layout reports. On the web a view reports
+ * only a change of its own size, not a move: when a cell above grows or shrinks (a description
+ * measured, then cut to two lines), the cells below it move without telling, the list works from
+ * stale positions and stops drawing further cells. So whenever a cell or the header changes size,
+ * every drawn cell measures itself again and reports where it now stands.
+ */
+export interface CellLayouts {
+  /** A cell or the header changed size: the drawn cells measure themselves again, once per burst. */
+  resized(): void;
+  add(remeasure: () => void): () => void;
+}
+
+export function createCellLayouts(): CellLayouts {
+  const cells = new Set<() => void>();
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  return {
+    resized() {
+      if (pending) return;
+      pending = setTimeout(() => {
+        pending = null;
+        for (const remeasure of [...cells]) remeasure();
+      }, 0);
+    },
+    add(remeasure) {
+      cells.add(remeasure);
+      return () => cells.delete(remeasure);
+    },
+  };
+}
+
+/** The cell view of a list whose cells report their moves through `layouts`. */
+export function cellRendererFor<T>(layouts: CellLayouts): ComponentType<CellRendererProps<T>> {
+  function EpisodeCell({ onLayout, children, style, onFocusCapture }: CellRendererProps<T>) {
+    const viewRef = useRef<View>(null);
+    const onLayoutRef = useLatest(onLayout);
+    const last = useRef<{ y: number; height: number } | null>(null);
+
+    useEffect(
+      () =>
+        layouts.add(() => {
+          viewRef.current?.measure((x, y, width, height) => {
+            const seen = last.current;
+            if (seen && seen.y === y && seen.height === height) return;
+            last.current = { y, height };
+            onLayoutRef.current?.({ nativeEvent: { layout: { x, y, width, height } } } as LayoutChangeEvent);
+          });
+        }),
+      [onLayoutRef],
+    );
+
+    const reportLayout = (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      const sizeChanged = last.current?.height !== height;
+      last.current = { y, height };
+      onLayout?.(event);
+      if (sizeChanged) layouts.resized();
+    };
+
+    return (
+      // The list keeps a focused cell drawn through this handler, which the native view types lack.
+      <View ref={viewRef} style={style} {...({ onFocusCapture } as object)} onLayout={reportLayout}>
+        {children}
+      </View>
+    );
+  }
+  return EpisodeCell;
+}

@@ -1,0 +1,224 @@
+import type { Page } from '@playwright/test';
+import { demoIds } from '../server/index.ts';
+import { programBySlug } from '../server/content/programs';
+import { expect, test } from './fixtures';
+import { nearTheEnd, playerState, waitForState } from './player.helpers';
+
+// The schedule and the podcasts as a listener goes through them, against the demo station.
+
+const grandReveil = programBySlug('le-grand-reveil')!;
+const petitAtelier = programBySlug('le-petit-atelier')!;
+const visibleCount = grandReveil.episodes.filter((e) => e.visibility !== 'Private').length;
+
+interface CatalogueHandle {
+  store: {
+    getState(): {
+      Schedule: { schedule: Record<string, Array<{ id: string | number; startTime: number; endTime: number }>> };
+      Subscriptions: Record<string, unknown>;
+      Podcasts: { programs: Array<{ id: string; clips?: Array<{ id: string; visibility?: string }> }> | null };
+    };
+  };
+}
+
+const handle = (page: Page) => page.evaluate(() => (window as unknown as { __zirvo: CatalogueHandle }).__zirvo.store.getState());
+
+/** Opens the app as a listener who has seen its prompts already, so nothing covers the tabs. */
+async function openApp(page: Page, path = '/') {
+  await page.addInitScript(() => {
+    localStorage.setItem('app_opening_count', '1');
+    localStorage.setItem('persist:vizuvirovi:News', '{"viewed":true}');
+  });
+  await page.goto(path);
+  await page.waitForFunction(() => !!(window as unknown as { __zirvo?: unknown }).__zirvo);
+}
+
+async function openPodcast(page: Page, index: number) {
+  await page.getByTestId('PodcastsTab').click();
+  await page.getByTestId(`podcast-${index}`).click();
+  await expect(page.getByTestId('PodcastDetailView')).toBeVisible();
+}
+
+const episodeList = (page: Page) => page.getByTestId('PodcastDetailView').getByTestId('EpisodeList');
+
+test('Radio opens on today with the show on air at the top, changes day, and opens a show’s podcast', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('RadioTab').click();
+  const weekday = await page.evaluate(() => new Date().getDay());
+  const names = ['DIMANCHE', 'LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI'];
+  const radio = page.getByTestId('RadioView');
+  await expect(radio.getByRole('heading')).toHaveText(names[weekday]);
+
+  // The show on air, by the same clock as the page's.
+  const onAirId = await page.evaluate((day) => {
+    const key = `2030-01-${String(6 + day).padStart(2, '0')}`;
+    const entries = (window as unknown as { __zirvo: CatalogueHandle }).__zirvo.store.getState().Schedule.schedule[key] ?? [];
+    const now = new Date();
+    const secondOfDay = (t: number) => {
+      const d = new Date(t);
+      return d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
+    };
+    const nowSecond = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
+    const at = new Date(2030, 0, 6 + day, now.getHours(), now.getMinutes()).getTime();
+    const found = entries.find((e, i) => {
+      const overnight = secondOfDay(e.startTime) > secondOfDay(e.endTime);
+      if (overnight) return i === 0 ? nowSecond < secondOfDay(e.endTime) : nowSecond > secondOfDay(e.startTime);
+      return e.startTime <= at && at < e.endTime;
+    });
+    return found ? String(found.id) : null;
+  }, weekday);
+  expect(onAirId).not.toBeNull();
+  const list = radio.getByTestId('RadioDayList');
+  const card = page.getByTestId(`show-${onAirId}`);
+  // At the top of the list (30 further up on a phone), or as high as the list can scroll.
+  await expect
+    .poll(async () => {
+      const [listBox, cardBox, scroll] = await Promise.all([
+        list.boundingBox(),
+        card.boundingBox(),
+        list.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight })),
+      ]);
+      if (!listBox || !cardBox) return 'not laid out';
+      const offset = cardBox.y - listBox.y;
+      return (offset >= -31 && offset <= 1) || (scroll.top > 0 && Math.abs(scroll.top - scroll.max) <= 1) ? 'at the top' : `at ${offset}`;
+    })
+    .toBe('at the top');
+
+  // The arrows change the day and its name.
+  const step = weekday < 6 ? 'NextDay' : 'PreviousDay';
+  const other = weekday < 6 ? weekday + 1 : weekday - 1;
+  await page.getByTestId(step).click();
+  await expect(radio.getByRole('heading')).toHaveText(names[other]);
+  await page.getByTestId(step === 'NextDay' ? 'PreviousDay' : 'NextDay').click();
+  await expect(radio.getByRole('heading')).toHaveText(names[weekday]);
+
+  // A show with a podcast opens it; the top bar's back button comes back.
+  const withPodcast = radio.getByRole('button', { name: /, De \d+h\d\d à \d+h\d\d$/ }).first();
+  const showName = ((await withPodcast.getAttribute('aria-label')) ?? '').replace(/, De .*$/, '');
+  await withPodcast.click();
+  const detail = page.getByTestId('PodcastDetailView');
+  await expect(detail.getByRole('heading', { name: showName })).toBeVisible();
+  await page.getByTestId('TopBarBackButton').click();
+  await expect(detail).toHaveCount(0);
+  await expect(radio).toBeVisible();
+});
+
+test('Podcasts shows the twelve programs; "Le Grand Réveil" pages in 100, 100 and 50 while scrolling, the private ones hidden', async ({ page, station }) => {
+  await openApp(page);
+  await page.getByTestId('PodcastsTab').click();
+  for (let i = 0; i < 12; i += 1) await expect(page.getByTestId(`podcast-${i}`)).toBeVisible();
+  await expect(page.getByTestId('podcast-12')).toHaveCount(0);
+
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const match = request.url().match(/\/api\/podcast\/[^?]+\?pageSize=(\d+)&cursor=(\d+)/);
+    if (match) pages.push(`${match[1]}:${match[2]}`);
+  });
+  await page.getByTestId('podcast-0').click();
+  await expect(page.getByTestId('PodcastDetailView').getByTestId('episode-0')).toBeVisible();
+  expect(pages).toEqual(['100:1']);
+
+  const loadedCount = async () => (await handle(page)).Podcasts.programs?.find((p) => p.id === grandReveil.id)?.clips?.length ?? 0;
+  // A slow second page shows the footer's spinner while it loads.
+  station.faults.set('podcast', { latencyMs: 1500, times: 1 });
+  // The wheel, as a listener scrolls: the list draws its further cells as it goes.
+  const scrollToEnd = async () => {
+    await episodeList(page).hover();
+    await page.mouse.wheel(0, 40_000);
+  };
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd();
+        return pages.length;
+      },
+      { timeout: 20_000, intervals: [300] },
+    )
+    .toBe(2);
+  await expect(page.getByLabel('Chargement des épisodes')).toBeVisible();
+  await expect.poll(loadedCount, { timeout: 10_000 }).toBe(200);
+  await expect(page.getByLabel('Chargement des épisodes')).toHaveCount(0);
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd();
+        return loadedCount();
+      },
+      { timeout: 40_000, intervals: [300] },
+    )
+    .toBe(250);
+  expect(pages).toEqual(['100:1', '100:2', '100:3']);
+
+  // The last listed episode is drawn, and nothing after it: the private ones are not listed.
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd();
+        return page.getByTestId(`episode-${visibleCount - 1}`).count();
+      },
+      { timeout: 15_000, intervals: [1000] },
+    )
+    .toBe(1);
+  await expect(page.getByTestId(`episode-${visibleCount}`)).toHaveCount(0);
+  await expect(page.getByText(grandReveil.episodes[17].title, { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  expect(pages).toHaveLength(3);
+});
+
+test('an episode plays, and the one above it follows', async ({ page }) => {
+  await openApp(page);
+  await openPodcast(page, 10);
+  const second = page.getByTestId('episode-1');
+  await second.getByTestId('PlayEpisode').click();
+  const playing = await waitForState(page, (s) => s.state === 'Playing', 'the episode plays');
+  expect(playing.contentId).toBe(petitAtelier.episodes[1].id);
+  expect(playing.playlistSource).toBe('Podcast');
+  await waitForState(page, (s) => s.currentPlaybackTime >= 1, 'the audio advances');
+  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toBeVisible();
+  await expect(second.getByTestId('PauseButton')).toBeVisible();
+
+  await nearTheEnd(page);
+  const next = await waitForState(page, (s) => s.contentId === petitAtelier.episodes[0].id && s.state === 'Playing', 'the next one plays', 20_000);
+  expect(next.isLive).toBe(false);
+  expect((await playerState(page)).trackTitle).toBe(petitAtelier.episodes[0].title);
+});
+
+test('follow, playlist, download and share from the podcast page', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  await openApp(page);
+  await openPodcast(page, 10);
+  const detail = page.getByTestId('PodcastDetailView');
+
+  await detail.getByTestId('FollowPodcast').click();
+  await expect(page.getByText('Balado ajouté à vos favoris.')).toBeVisible();
+  await expect.poll(async () => Object.keys((await handle(page)).Subscriptions)).toEqual([petitAtelier.id]);
+
+  const first = detail.getByTestId('episode-0');
+  await first.getByTestId('PlaylistButton').click();
+  await expect(page.getByText('Épisode ajouté à vos favoris.')).toBeVisible();
+  await expect(first.getByRole('button', { name: /^Retirer .* de vos favoris$/ })).toBeVisible();
+
+  await first.getByTestId('DownloadButton').click();
+  await expect(first.getByTestId('teelecharement_icon_bouton_off')).toBeVisible({ timeout: 30_000 });
+
+  await detail.getByTestId('SharePodcast').click();
+  const host = new URL(baseURL!).host;
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`ZIRVO Radio https://${host}/balado?id=${petitAtelier.id}`);
+  await first.getByTestId('ShareEpisode').click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(`ZIRVO Radio https://${host}/balado?id=${petitAtelier.id}&episode=${petitAtelier.episodes[0].id}`);
+});
+
+test('podcast links open the podcast page, and an episode link plays the episode', async ({ context }) => {
+  const podcastPage = await context.newPage();
+  await openApp(podcastPage, `/balado?id=${demoIds.longProgramId}`);
+  await expect(podcastPage.getByTestId('PodcastDetailView').getByRole('heading', { name: 'Le Grand Réveil' })).toBeVisible();
+  await expect(podcastPage.getByTestId('PodcastsTab')).toHaveAttribute('aria-selected', 'true');
+
+  const episodePage = await context.newPage();
+  const episodeId = petitAtelier.episodes[2].id;
+  await openApp(episodePage, `/balado?id=${petitAtelier.id}&episode=${episodeId}`);
+  await expect(episodePage.getByTestId('PodcastDetailView').getByRole('heading', { name: 'Le Petit Atelier' })).toBeVisible();
+  await waitForState(episodePage, (s) => s.contentId === episodeId && s.state === 'Playing', 'the episode of the link plays');
+  await expect(episodePage.getByTestId('vizuvirovi.MiniPlayer')).toBeVisible();
+});
