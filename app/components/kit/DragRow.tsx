@@ -2,6 +2,7 @@ import { memo, useMemo, useState, type ReactElement } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { DragSession } from './dragSession';
 import { kitLabels } from './labels';
+import { setTouchAction } from './touchAction';
 
 export interface DragRowRenderInfo<T> {
   item: T;
@@ -26,13 +27,8 @@ interface DragRowProps<T> {
   renderItem(info: DragRowRenderInfo<T>): ReactElement;
 }
 
-// Touch dragging on the web needs the browser not to scroll the page from the handle.
-function keepTouchForDrag(node: unknown) {
-  (node as { style?: { setProperty?(name: string, value: string): void } } | null)?.style?.setProperty?.(
-    'touch-action',
-    'none',
-  );
-}
+// A touch on the handle drags the row, never scrolls the list.
+const keepTouchForDrag = (node: unknown) => setTouchAction(node, 'none');
 
 // Its drag handle's gesture, keyboard moves and screen-reader actions.
 function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset, label, renderItem }: DragRowProps<T>) {

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View, type PanResponderGestureState } from 'react-native';
+import { ClickGuard } from './clickGuard';
 import { SwipeState } from './swipe';
+import { setTouchAction } from './touchAction';
 import { Tween } from './tween';
 
 export interface SwipeRowProps {
@@ -49,14 +51,34 @@ export function SwipeRow({
   }, [swipe, listeners, hiddenWidth, disabled, onOpen, onClose]);
   useEffect(() => () => tween.stop(), [tween]);
 
+  const [clickGuard] = useState(() => new ClickGuard());
+  // Sideways touch moves are the swipe's; the browser keeps the vertical ones to scroll.
+  const [attach] = useState(() => (node: unknown) => {
+    clickGuard.watch(node);
+    setTouchAction(node, 'pan-y');
+  });
   const [panHandlers] = useState(() => {
-    const claims = (_: unknown, g: { dx: number; dy: number }) => swipe.claims(g.dx, g.dy);
+    // Distances count from where the finger or mouse went down: the responder restarts its own
+    // count when it hands the gesture over, which would lose the first part of the swipe.
+    let origin = { x: 0, y: 0 };
+    const from = (g: PanResponderGestureState) => ({ dx: g.moveX - origin.x, dy: g.moveY - origin.y });
+    const claims = (_: unknown, g: PanResponderGestureState) => {
+      const { dx, dy } = from(g);
+      return swipe.claims(dx, dy);
+    };
     return PanResponder.create({
+      onStartShouldSetPanResponderCapture: (e) => {
+        origin = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        return false;
+      },
       onMoveShouldSetPanResponder: claims,
       onMoveShouldSetPanResponderCapture: claims,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_, g) => swipe.move(g.dx),
-      onPanResponderRelease: (_, g) => swipe.release(g.dx, g.vx),
+      onPanResponderMove: (_, g) => swipe.move(from(g).dx),
+      onPanResponderRelease: (_, g) => {
+        clickGuard.arm();
+        swipe.release(from(g).dx, g.vx);
+      },
       onPanResponderTerminate: () => swipe.cancel(),
     }).panHandlers;
   });
@@ -73,6 +95,7 @@ export function SwipeRow({
         {renderHidden(close)}
       </View>
       <View
+        ref={attach}
         style={[styles.content, { transform: [{ translateX: x }] }]}
         accessibilityActions={accessibilityActionLabel && !disabled ? [{ name: 'activate', label: accessibilityActionLabel }] : []}
         onAccessibilityAction={() => swipe.set(true)}
