@@ -12,8 +12,10 @@ type Json = Record<string, unknown>;
 const camel = (record: Json): Json =>
   Object.fromEntries(Object.entries(record).map(([key, value]) => [key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase()), value]));
 
+type DemoEpisode = Json & { id: string; title: string; description?: string; durationSeconds?: number };
+
 /** A playable episode and the removed one, both of the program that holds the removed one, as the app keeps them. */
-async function demoEpisodes(base: string, removedId: string) {
+async function demoEpisodes(base: string, removedId: string): Promise<DemoEpisode[]> {
   const programs = (await (await fetch(`${base}/api/programs`)).json()) as Json[];
   for (const program of programs) {
     const page = (await (await fetch(`${base}/api/podcast/${program.id}?pageSize=500&cursor=1`)).json()) as { clips: Json[] };
@@ -21,7 +23,7 @@ async function demoEpisodes(base: string, removedId: string) {
     if (!removed) continue;
     const playable = page.clips.find((clip) => clip.id !== removedId && clip.visibility !== 'Private' && clip.description);
     const podcast = { id: program.id, name: program.name };
-    return [playable, removed].map((clip) => ({ ...camel(clip as Json), podcast }));
+    return [playable, removed].map((clip) => ({ ...camel(clip as Json), podcast }) as unknown as DemoEpisode);
   }
   throw new Error('the removed episode is in no program');
 }
