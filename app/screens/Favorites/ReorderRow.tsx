@@ -27,7 +27,7 @@ export const ReorderRow = memo(function ReorderRow({ episode, isActive, dragHand
           {dayAndLength(episode)}
         </AppText>
       </ShrinkView>
-      <View style={styles.handle} {...dragHandleProps}>
+      <View style={styles.handle} testID="ReorderHandle" {...dragHandleProps}>
         <Image source={Organiser} style={styles.handleImage} />
       </View>
     </View>
