@@ -181,6 +181,25 @@ const PROGRAM_DEFINITIONS: readonly ProgramDefinition[] = [
   },
 ];
 
+/**
+ * A program with a long archive, for the podcast page's benchmark: served by its id like any other,
+ * but not listed, so the catalogue stays the twelve programs above.
+ */
+const UNLISTED_DEFINITIONS: readonly ProgramDefinition[] = [
+  {
+    slug: 'l-integrale',
+    name: "L'Intégrale",
+    hosts: 'Équipe des archives ZIRVO',
+    category: 'Archives',
+    description: 'Toutes les chroniques de la station depuis ses débuts, une par jour.',
+    episodeCount: 1100,
+    cadenceDays: 1,
+    durations: [300, 900],
+    numbering: 'none',
+    subjects: ['La chronique du matin', 'Le billet du soir', 'La revue de presse', 'Le courrier des auditeurs'],
+  },
+];
+
 /** Newest episode of every program; older ones follow at each program's cadence. */
 const NEWEST_EPISODE_MS = Date.UTC(2026, 11, 18, 11, 0, 0);
 
@@ -271,8 +290,8 @@ function buildEpisodes(def: ProgramDefinition): Episode[] {
   return episodes;
 }
 
-function buildPrograms(): Program[] {
-  return PROGRAM_DEFINITIONS.map((definition) => {
+function buildPrograms(definitions: readonly ProgramDefinition[]): Program[] {
+  return definitions.map((definition) => {
     const id = uuidFrom(`program:${definition.slug}`);
     const episodes = buildEpisodes(definition);
     if (definition.slug === 'le-grand-reveil') {
@@ -293,14 +312,15 @@ function buildPrograms(): Program[] {
   });
 }
 
-export const programs: readonly Program[] = buildPrograms();
+export const programs: readonly Program[] = buildPrograms(PROGRAM_DEFINITIONS);
+const everyProgram: readonly Program[] = [...programs, ...buildPrograms(UNLISTED_DEFINITIONS)];
 
-const programsById = new Map(programs.map((p) => [p.id, p]));
+const programsById = new Map(everyProgram.map((p) => [p.id, p]));
 const episodesById = new Map<string, { program: Program; episode: Episode }>();
-for (const program of programs) for (const episode of program.episodes) episodesById.set(episode.id, { program, episode });
+for (const program of everyProgram) for (const episode of program.episodes) episodesById.set(episode.id, { program, episode });
 
 const bySlug = (slug: string): Program => {
-  const found = programs.find((p) => p.definition.slug === slug);
+  const found = everyProgram.find((p) => p.definition.slug === slug);
   if (!found) throw new Error(`no program ${slug}`);
   return found;
 };
@@ -318,6 +338,7 @@ export const demoIds = {
   episodeOnlyProgramId: bySlug('la-tablee').id,
   seasonOnlyProgramId: bySlug('sur-la-route-des-livres').id,
   shortClipId: bySlug('le-petit-atelier').episodes[0].id,
+  unlistedLongProgramId: bySlug('l-integrale').id,
 };
 
 export function artworkUrl(base: string, slug: string): string {
@@ -369,7 +390,7 @@ export function findEpisode(id: string): { program: Program; episode: Episode } 
 }
 
 export function programBySlug(slug: string): Program | undefined {
-  return programs.find((p) => p.definition.slug === slug);
+  return everyProgram.find((p) => p.definition.slug === slug);
 }
 
 export interface ClipPage {
