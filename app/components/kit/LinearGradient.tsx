@@ -36,7 +36,7 @@ export function LinearGradient({
   const id = useSvgId('lg');
   const offsets = gradientOffsets(colors.length, locations);
   return (
-    <View style={style}>
+    <View style={[styles.box, style]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Svg width="100%" height="100%">
           <Defs>
@@ -53,3 +53,8 @@ export function LinearGradient({
     </View>
   );
 }
+
+// Rounded corners clip the painted gradient too.
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
