@@ -21,7 +21,7 @@ import { LIVE_RADIO_CONTENT_ID } from '../../services/playback/content';
 import type { Clip } from '../../services/records/content';
 import type { AppStore } from '../../store';
 import { useAppSelector } from '../../store/hooks';
-import { selectPlayerState } from '../../store/Player/selectors';
+import { selectFiles, selectPlayerState } from '../../store/Player/selectors';
 import { colors, translate } from '../../texts';
 import { Glyph } from './glyphs';
 import { handlePressPlayStop, hasOfflineFile } from './press';
@@ -194,7 +194,7 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
     const state = store.getState();
     handlePressPlayStop(props, {
       playerState: selectState(state),
-      offline: hasOfflineFile(contentIdToControl, state.Player.files),
+      offline: hasOfflineFile(contentIdToControl, selectFiles()(state)),
       state,
       dispatch: store.dispatch,
     });
