@@ -320,7 +320,8 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
       headers.Range = `bytes=${job.received}-`;
       if (job.validator) headers['If-Range'] = job.validator;
     }
-    const response = await fetchImpl(record.remoteUrl, { signal, headers });
+    // Past the HTTP cache: the file is kept here already, and a bad answer kept there would come back at every retry.
+    const response = await fetchImpl(record.remoteUrl, { signal, headers, cache: 'no-store' });
     let total: number;
     // A full answer to a resume request: the server cannot go on from there, or the file changed.
     let replacing = false;
