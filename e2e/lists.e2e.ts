@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { PlayerState } from '../app/platform/player/types';
 import { expect, test } from './fixtures';
@@ -229,4 +230,53 @@ test('offline after a first visit: the app opens, says so, lists the download wi
   const artwork = page.getByTestId('vizuvirovi.MiniPlayer').locator(`img[src="${playing.trackImage}"]`).first();
   await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await context.setOffline(false);
+});
+
+test('screenshots of Favorites, Downloads, Settings and a legal page at phone and tablet sizes', async ({ browser, baseURL }) => {
+  test.setTimeout(180_000);
+  const dir = 'shots/lists';
+  mkdirSync(dir, { recursive: true });
+  for (const [name, width, height] of [
+    ['phone', 390, 844],
+    ['tablet-portrait', 768, 1024],
+    ['tablet-landscape', 1024, 768],
+  ] as const) {
+    const context = await browser.newContext({ baseURL, viewport: { width, height }, locale: 'fr-CA', timezoneId: 'America/Montreal' });
+    const page = await context.newPage();
+    const shot = async (what: string) => {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${dir}/${name}-${what}.png` });
+    };
+    await openFirstTime(page);
+    await page.getByTestId('FavoritesTab').click();
+    await shot('favorites-empty');
+    await follow(page, 'La Tablée', 2);
+    await follow(page, 'Parlons Sciences', 1);
+    await follow(page, 'Nuits blanches', 0);
+    await page.getByTestId('FavoritesTab').click();
+    await shot('favorites-podcasts');
+    await page.getByTestId('FavoritesView').getByRole('tab', { name: 'Épisodes' }).click();
+    await shot('favorites-episodes');
+    await swipeLeft(page, favoritesList(page).getByTestId('SwipeToDeleteRow').first());
+    await shot('favorites-swiped');
+    await page.getByRole('button', { name: 'Ré-organiser' }).click();
+    await shot('favorites-reordering');
+
+    await page.getByTestId('DownloadsTab').click();
+    await shot('downloads-empty');
+    await page.getByTestId('PodcastsTab').click();
+    await page.getByRole('button', { name: 'La Tablée', exact: true }).first().click();
+    await page.getByRole('button', { name: /^Télécharger : / }).first().click();
+    await expect.poll(async () => Object.values((await handle(page)).Player.files).map((file) => file.state)).toEqual(['STATE_COMPLETED']);
+    await page.getByTestId('DownloadsTab').click();
+    await shot('downloads-completed');
+
+    await page.getByRole('button', { name: 'Paramètres' }).first().click();
+    await expect(page.getByTestId('SettingsView')).toBeVisible();
+    await shot('settings');
+    await page.getByRole('link', { name: 'Politique de confidentialité' }).click();
+    await expect(page.getByText('CONFIDENTIALITÉ', { exact: true })).toBeVisible();
+    await shot('web-page');
+    await context.close();
+  }
 });
