@@ -73,15 +73,17 @@ export function MiniPlayer() {
   const showQueue = showsQueueButtons(isLive, playlistSource);
   return (
     <View style={styles.overlay}>
-      <Image source={DropShadow} resizeMode="stretch" style={styles.shadow} />
-      <View style={styles.area}>
-        {/* Behind the controls: a press anywhere else opens the full player. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={openPlayer}
-          accessibilityRole="button"
-          accessibilityLabel={playerLabels.openPlayer}
-        />
+      {/* Behind the controls: a press anywhere else on the overlay opens the full player. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={openPlayer}
+        accessibilityRole="button"
+        accessibilityLabel={playerLabels.openPlayer}
+      />
+      <View pointerEvents="none">
+        <Image source={DropShadow} resizeMode="stretch" style={styles.shadow} />
+      </View>
+      <View style={styles.area} pointerEvents="box-none">
         {isLive ? <LiveProgressBar containerStyle={styles.progress} /> : <CurrentPlaybackProgressView barColor={BAR_COLOR} />}
         <View style={[styles.row, isTablet ? styles.rowTablet : styles.rowPhone]} pointerEvents="box-none">
           {showsCloseButton(state) ? (
