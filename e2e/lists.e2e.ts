@@ -217,6 +217,18 @@ test('offline after a first visit: the app opens, says so, lists the download wi
   await expect.poll(async () => Object.values((await handle(page)).Player.files).map((file) => file.state)).toEqual(['STATE_COMPLETED']);
   const [id] = Object.keys((await handle(page)).Player.files);
 
+  // The worker keeps the built app only: no answer of a service, no audio, nothing of the live stream.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (name === 'zirvo-images') continue;
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(kept).toContain('/index.html');
+  expect(kept.filter((path) => /^\/(api|qa|audio|live|analytics|gampad|tvguide|images)\//.test(path))).toEqual([]);
+
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText("Vous n'êtes pas connecté au réseau.").first()).toBeVisible();

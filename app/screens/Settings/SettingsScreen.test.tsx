@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FAQ_URL, PRIVACY_URL, TERMS_URL } from '../../config';
+import { createMemoryDevice } from '../../platform/device/memory';
+import { setupTestApp } from '../../testing/renderWithApp';
 import { mountScreen } from '../Favorites/mountScreen';
 import { SettingsScreen, versionLine } from './SettingsScreen';
 
@@ -105,4 +107,14 @@ it('closes on the back button, sliding down', () => {
   act(() => navigation.pressNavBarButton(instanceId, 'back'));
   expect(navigation.getState().modals).toEqual([]);
   expect(dismissed).toEqual(['slide-down']);
+});
+
+it('is never wider than the window on a tablet, also after a rotation', () => {
+  const device = createMemoryDevice({ tablet: true, size: { width: 1024, height: 768 } });
+  const app = setupTestApp({ device });
+  mountScreen('vizuvirovi.Settings', SettingsScreen, { app, modal: true });
+  const width = () => screen.getByTestId('SettingsView').style.maxWidth;
+  expect(width()).toBe('1024px');
+  act(() => device.resize({ width: 768, height: 1024 }));
+  expect(width()).toBe('768px');
 });
