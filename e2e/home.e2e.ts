@@ -237,7 +237,7 @@ test('confirming the editor while a podcast episode plays leaves that episode pl
 });
 
 test('screenshots of Home, the editor and the news screen at phone and tablet sizes', async ({ browser, baseURL }) => {
-  const dir = 'shots/home';
+  const dir = 'shots/review-home';
   mkdirSync(dir, { recursive: true });
   for (const [name, width, height] of [
     ['phone', 390, 844],

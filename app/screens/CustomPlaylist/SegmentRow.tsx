@@ -17,6 +17,9 @@ import { isRealSegment, segmentOfDay, type DaySegment } from './displayList';
 import { playlistLabels, SHARE_TITLE } from './labels';
 import { segmentShareUrl } from './shareLink';
 
+// The server's records are drawn as they come: anything but a text shows as nothing.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 export interface SegmentRowProps {
   subject: CustomPlaylistEntry;
   pageName?: string;
@@ -29,7 +32,7 @@ export interface SegmentRowProps {
 /** One subject of the day list with its segment of the day: title, length, description and its controls. */
 function SegmentRowView({ subject, pageName = '', enabled, date, handlePlayCustomPlaylist }: SegmentRowProps) {
   const segment = segmentOfDay(subject, date);
-  const title = typeof subject.title === 'string' ? subject.title : '';
+  const title = textOf(subject.title);
   const looksActive = enabled && !!segment;
   const real = isRealSegment(segment) ? segment : undefined;
   return (
@@ -42,7 +45,7 @@ function SegmentRowView({ subject, pageName = '', enabled, date, handlePlayCusto
           {real ? <AppText style={styles.duration}>{getPodcastLength(real.durationSeconds)}</AppText> : null}
         </View>
         <AppText style={[styles.description, !looksActive && styles.dimmed]}>
-          {segment ? (segment.description ?? '') : translate('customPlaylist.noDescription')}
+          {segment ? textOf(segment.description) : translate('customPlaylist.noDescription')}
         </AppText>
         {real ? <SegmentTools segment={real} author={title} /> : null}
       </View>
@@ -132,7 +135,7 @@ function SegmentPlayButton({
         loaderSize={40}
         loaderPadding={7}
         loaderWidth={3}
-        testID={segment.title ?? ''}
+        testID={textOf(segment.title)}
         buttonLocation={pageName}
         podcast={podcast}
         shouldCheckRemoved

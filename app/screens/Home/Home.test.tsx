@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryDevice } from '../../platform/device/memory';
 import { WEB_SITE_HOST } from '../../config';
@@ -6,6 +7,7 @@ import { createMemoryHttp, jsonResponse } from '../../platform/http/memory';
 import { createMemoryLinking } from '../../platform/linking/memory';
 import { createDefaultLiveNowPlaying } from '../../platform/player/records';
 import type { PlaylistContent } from '../../platform/player/types';
+import type { CustomPlaylistEntry } from '../../store/CustomPlaylist/types';
 import { createMemoryStorage } from '../../platform/storage/memory';
 import { connectivityChanged } from '../../store/Network/actions';
 import { updateLiveNowPlaying } from '../../store/Player/actions';
@@ -257,5 +259,47 @@ describe('Home on a tablet', () => {
     expect((card.firstElementChild as HTMLElement).style.height).toBe('512px');
     const banner = within(screen.getByTestId('CustomPlaylistBanner'));
     expect(banner.getByTestId('CustomPlaylistPlay').style.position).not.toBe('absolute');
+  });
+});
+
+describe('Home and what the player reports', () => {
+  it('is not redrawn by a position report while a segment of the day plays', async () => {
+    const app = await playlistApp({ order: [entry('a', true), entry('b', true)] });
+    let commits = 0;
+    renderWithApp(
+      <Profiler id="home" onRender={() => void (commits += 1)}>
+        <Home navigator={navigatorOf(app, 'vizuvirovi.Home')} testID="vizuvirovi.Home" />
+      </Profiler>,
+      app,
+    );
+    act(() => app.platform.player.emitState({ state: 'Playing', contentId: 'b', trackTitle: 'Segment b', currentPlaybackTime: 1 }));
+    await act(async () => undefined);
+    commits = 0;
+    act(() => app.platform.player.emitState({ currentPlaybackTime: 2 }));
+    act(() => app.platform.player.emitState({ currentPlaybackTime: 3 }));
+    await act(async () => undefined);
+    expect(commits).toBe(0);
+  });
+});
+
+describe('Home with odd records from the server', () => {
+  it('draws, plays, downloads and shares a day whose fields are missing or of the wrong kind', async () => {
+    const odd = { id: 'z', publishedUtc: `${DAY}T10:00:00Z`, title: null, description: { text: 'x' }, durationSeconds: 'long', audioUrl: null, imageUrl: null, programId: null };
+    const order = [
+      { id: 'a', title: null, tags: ['a'], enabled: true, clips: [odd] },
+      { id: 'b', title: 'Sujet b', tags: ['b'], enabled: true, clips: [segment('b', { description: null as unknown as string })] },
+    ] as unknown as CustomPlaylistEntry[];
+    const { app } = await renderHome({ order });
+    act(() => void app.store.dispatch(updateLiveNowPlaying({ ...createDefaultLiveNowPlaying(), title: null, directedBy: null, programType: null, program: { ArtworkUrl: null } } as never)));
+
+    expect(screen.getAllByTestId('SegmentRow')).toHaveLength(3);
+    expect(screen.getByTestId('HomeLiveTitle').textContent).toBe('ZIRVO radio en direct');
+    fireEvent.click(screen.getByTestId('CustomPlaylistPlay'));
+    expect(trackIds(lastPlay(app))).toEqual(['z', 'b', LIVE]);
+    fireEvent.click(screen.getByTestId('CustomPlaylistDownload'));
+    expect(app.platform.player.callsOf('downloadFile').map(([request]) => (request as { id: string }).id)).toEqual(['z', 'b']);
+    fireEvent.click(screen.getAllByTestId('ShareSegment')[0]);
+    await act(async () => undefined);
+    expect(app.platform.share.shared.at(-1)?.url).toMatch(/balado\?id=&episode=z&custom=true$/);
   });
 });
