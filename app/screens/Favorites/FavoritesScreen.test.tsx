@@ -105,6 +105,30 @@ describe('the followed podcasts', () => {
     expect(app.platform.toast.shown).toEqual([]);
   });
 
+  it('are checked once, even when the stored list is restored after the screen was made', async () => {
+    const app = setupTestApp();
+    const asked: string[] = [];
+    app.platform.http.handler = (request) => {
+      asked.push(request.url.split('/').pop() as string);
+      return jsonResponse(request.url.endsWith('/programs/p2') ? 404 : 200, {});
+    };
+    app.store.dispatch(fetchProgramsSuccess([program('p2', 'Archives sonores'), program('p3', 'La Tablée'), program('p4', 'Midi Dossiers')]));
+    mountScreen('vizuvirovi.Favorites', FavoritesScreen, { app });
+    await settle();
+    expect(asked).toEqual([]);
+    act(() => {
+      app.store.dispatch(addSubscription(program('p2', 'Archives sonores'), 'p2'));
+      app.store.dispatch(addSubscription(program('p3', 'La Tablée'), 'p3'));
+    });
+    await settle();
+    expect(Object.keys(app.store.getState().Subscriptions)).toEqual(['p3']);
+    act(() => {
+      app.store.dispatch(addSubscription(program('p4', 'Midi Dossiers'), 'p4'));
+    });
+    await settle();
+    expect(asked).toEqual(['p2', 'p3']);
+  });
+
   it('open their page when connected, after a click_balado event', async () => {
     const { navigation, events } = setup({ followed: [program('p2', 'Midi Dossiers')] });
     await settle();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import { NetworkBanner } from '../../components/NetworkBanner';
@@ -35,10 +35,15 @@ export function FavoritesScreenView({ navigator, isTablet, isLandscape }: Favori
   const playlist = useAppSelector(selectPlaylist);
   const [selectedTab, setSelectedTab] = useState(SUBSCRIPTIONS);
 
-  // Once per screen, over the podcasts followed at that moment.
+  // Once per screen, over the podcasts followed then. The tab screens are created before the
+  // stored lists are restored, so "then" is the first moment there are followed podcasts to check.
+  const checked = useRef(false);
+  const hasSubscriptions = subscriptions.length > 0;
   useEffect(() => {
+    if (checked.current || !hasSubscriptions) return;
+    checked.current = true;
     void dispatch(unfollowRemovedPrograms());
-  }, [dispatch]);
+  }, [hasSubscriptions, dispatch]);
 
   useTabRootEvents(navigator, () => {
     const state = store.getState();
