@@ -28,7 +28,6 @@ export function AppSwitch({
       disabled={disabled}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled: !!disabled }}
       trackColor={{ false: trackColor?.false ?? colors.grey97, true: trackColor?.true ?? colors.blue21 }}
       thumbColor={thumbColor}

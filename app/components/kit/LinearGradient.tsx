@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient as SvgLinearGradient, Rect, Stop } from 'react-native-svg';
+import { gradientOffsets } from './gradient';
 import { useSvgId } from './svgId';
 
 export interface GradientPoint {
@@ -16,12 +17,6 @@ export interface LinearGradientProps {
   end?: GradientPoint;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}
-
-export function gradientOffsets(count: number, locations?: number[]): number[] {
-  if (locations && locations.length === count) return locations;
-  if (count <= 1) return [0];
-  return Array.from({ length: count }, (_, i) => i / (count - 1));
 }
 
 /** A box painted with a linear gradient, its children drawn above it. */
