@@ -116,10 +116,14 @@ test('the top bar starts the live radio; the mini player and the full player fol
 test('an episode: skip buttons that move it by 10 seconds once per burst, previous and next only in a queue', async ({ page, baseURL }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openAsReturningListener(page);
-  await service(page, 'playContent', episode(baseURL!, shortIds[0], 'Le petit atelier du matin'));
+  // Longer than the room beside the buttons: the title scrolls instead of pushing them out.
+  const title = 'Le petit atelier du matin : une longue conversation sur la radio d’ici et d’ailleurs';
+  await service(page, 'playContent', episode(baseURL!, shortIds[0], title));
   await waitForState(page, (s) => s.state === 'Playing' && s.playbackDuration > 60, 'the episode plays');
   await showOverlay(page);
-  await expect(miniPlayer(page).getByText('Le petit atelier du matin').first()).toBeVisible();
+  await expect(miniPlayer(page).getByText(title).first()).toBeVisible();
+  const play = (await miniPlayer(page).getByTestId('MiniPlayerAudioButton').boundingBox())!;
+  expect(play.x + play.width).toBeLessThanOrEqual(390 - 10 + 1);
   await expect(miniPlayer(page).getByRole('button', { name: 'Piste suivante' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/phone-episode-mini.png` });
 

@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.white, justifyContent: 'space-around' },
   artworkBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   texts: { marginTop: 30, marginBottom: 30, paddingHorizontal: 15, alignItems: 'stretch' },
-  title: { fontFamily: 'Hind-SemiBold', fontSize: 20, lineHeight: 25, color: colors.black, textAlign: 'center' },
+  // Centred by its box, which is as wide as the text up to the row: a centred text would shift while scrolling.
+  title: { alignSelf: 'center', maxWidth: '100%', fontFamily: 'Hind-SemiBold', fontSize: 20, lineHeight: 25, color: colors.black },
   subtitle: { fontFamily: 'Hind-Regular', fontSize: 16, color: colors.grey8F, letterSpacing: 0.2, textAlign: 'center' },
   liveBar: { height: 4, alignSelf: 'stretch', backgroundColor: colors.greyF6 },
   seekBar: { height: 12, alignSelf: 'stretch' },
