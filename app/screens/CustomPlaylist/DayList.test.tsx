@@ -94,7 +94,8 @@ describe('the day list', () => {
   it('shares the segment on the web site, its ids percent-encoded', async () => {
     const odd = segment('a', { id: 'x&y=1', programId: 'p/q' });
     const { app } = await renderDayList({}, { order: [entry('a', true, [odd])] });
-    fireEvent.click(screen.getByTestId('ShareSegment'));
+    // A screen reader hears which segment each row's share button shares.
+    fireEvent.click(screen.getByRole('button', { name: 'Partager : Segment a' }));
     expect(app.platform.share.shared).toEqual([
       { title: 'ZIRVO Radio', message: 'ZIRVO Radio', url: segmentShareUrl('p/q', 'x&y=1') },
     ]);

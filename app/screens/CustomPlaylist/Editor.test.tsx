@@ -79,6 +79,15 @@ describe('the editor', () => {
     expect(editor.app.store.getState().CustomPlaylist.order.map((e) => e.id)).toEqual(['a', 'b', 'c']);
   });
 
+  it('switches a subject from the keyboard: the space bar on its focused check box', async () => {
+    await openEditor();
+    fireEvent.keyDown(checkbox('Sujet a'), { key: ' ' });
+    expect(checkbox('Sujet a').getAttribute('aria-checked')).toBe('false');
+    expect(footerShown()).toBe(true);
+    fireEvent.keyDown(checkbox('Sujet a'), { key: 'ArrowDown' });
+    expect(checkbox('Sujet a').getAttribute('aria-checked')).toBe('false');
+  });
+
   it('logs switching a subject and the live radio, by what they were', async () => {
     const { app } = await openEditor({ settings: { customPlaylistAutoPlay: true } });
     fireEvent.click(checkbox('Sujet c'));

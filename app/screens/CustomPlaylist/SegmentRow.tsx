@@ -76,6 +76,10 @@ function SegmentTools({ segment, author }: { segment: DaySegment; author: string
   const file = useAppSelector(selectors.file);
   const episode = useMemo(() => ({ ...segment, author }), [segment, author]);
 
+  // Every row has one: a screen reader says which segment it shares.
+  const segmentTitle = textOf(segment.title);
+  const shareLabel = segmentTitle ? `${playlistLabels.share} : ${segmentTitle}` : playlistLabels.share;
+
   const share = () => {
     const { platform } = getAppServices();
     platform.share
@@ -90,7 +94,7 @@ function SegmentTools({ segment, author }: { segment: DaySegment; author: string
         onPress={share}
         style={styles.share}
         accessibilityRole="button"
-        accessibilityLabel={playlistLabels.share}
+        accessibilityLabel={shareLabel}
         testID="ShareSegment"
       >
         <Image source={Share_off} style={styles.shareImage} resizeMode="contain" />

@@ -32,6 +32,13 @@ export function SubjectToggleRow({ data, active, enabled, onToggle, style, dragH
     });
     onToggle({ ...data, enabled: !enabled });
   };
+  // A check box answers the space bar; the web's pressable only answers it for buttons.
+  const onKeyDown = (event: { nativeEvent?: { key?: string }; key?: string; preventDefault?(): void }) => {
+    const key = event.nativeEvent?.key ?? event.key;
+    if (key !== ' ' && key !== 'Spacebar') return;
+    event.preventDefault?.();
+    press();
+  };
   return (
     <View style={[styles.row, { opacity: active ? 0.2 : 1 }, style]}>
       <Pressable
@@ -42,6 +49,7 @@ export function SubjectToggleRow({ data, active, enabled, onToggle, style, dragH
         aria-checked={enabled}
         accessibilityLabel={title}
         testID="SubjectToggle"
+        {...({ onKeyDown } as object)}
       >
         {enabled ? <Image source={checkbox} style={styles.checkImage} resizeMode="contain" /> : null}
       </Pressable>
