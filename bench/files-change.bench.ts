@@ -81,19 +81,23 @@ async function measure(stored: number): Promise<number> {
   service.handleEvent({ type: 'filesChange', data: await manager.load() });
   manager.enqueue({ id: 'new', remoteUrl: 'https://cdn.example/new', imageUrl: '', extras: extrasOf('new') });
   await new Promise((resolve) => setTimeout(resolve, 10));
+  service.handleEvent({ type: 'filesChange', data: manager.files() });
 
   const times: number[] = [];
-  redrawn = 0;
   for (let report = 0; report < REPORTS; report += 1) {
-    const before = manager.files().new?.bytesDownloaded;
+    const before = service.files.new?.bytesDownloaded;
     push?.();
-    while (manager.files().new?.bytesDownloaded === before) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    redrawn = 0;
+    // The module's report (its files map) and everything the app does with it.
     const start = performance.now();
     service.handleEvent({ type: 'filesChange', data: manager.files() });
     times.push(performance.now() - start);
+    if (service.files.new?.bytesDownloaded === before) throw new Error('the chunk had not been read yet');
+    // What a screen would redraw: the row and the list of the download that moved, nothing else.
+    if (redrawn > 2) throw new Error(`${redrawn} selected values changed for one progress report`);
   }
   manager.dispose();
-  if (redrawn > 2 * REPORTS) throw new Error(`${redrawn} values changed for ${REPORTS} reports: more than the row and the list of the download that moved`);
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }

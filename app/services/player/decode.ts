@@ -56,12 +56,12 @@ export function decodeFiles(data: unknown, previous?: FilesMap): FilesMap {
   if (!isRecord(data)) return previous && Object.keys(previous).length === 0 ? previous : files;
   let changed = !previous;
   let count = 0;
-  for (const id in data) {
-    if (!Object.hasOwn(data, id)) continue;
+  for (const id of Object.keys(data)) {
     const entry = data[id];
     if (!isRecord(entry)) continue;
     count += 1;
-    const before = previous && Object.hasOwn(previous, id) ? previous[id] : undefined;
+    // An inherited value ("constructor") was never decoded here, so it is never taken for a record.
+    const before = previous?.[id];
     if (before && sameReport(entry, decodedFrom.get(before))) {
       files[id] = before;
       continue;

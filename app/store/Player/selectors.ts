@@ -35,12 +35,61 @@ function newestFirst(files: FilesMap | null | undefined, keep: (file: OfflineFil
 const sameEntries = (a: OfflineFile[] | null, b: OfflineFile[] | null) =>
   a === b || (!!a && !!b && a.length === b.length && a.every((file, index) => file === b[index]));
 
-/** The list, or the previous one itself when it holds the very same entries: a row that did not change is not redrawn. */
+interface FilesChange {
+  from: FilesMap;
+  to: FilesMap;
+  /** The entries that are new objects in `to`, with what they replace; null when an entry came or went. */
+  replaced: Map<OfflineFile, OfflineFile> | null;
+}
+
+// The two lists look at the same reports: the walk over a new map is made once for both.
+let lastChange: FilesChange | undefined;
+
+function changeBetween(from: FilesMap, to: FilesMap): FilesChange {
+  if (lastChange && lastChange.from === from && lastChange.to === to) return lastChange;
+  let replaced: Map<OfflineFile, OfflineFile> | null = new Map();
+  let count = 0;
+  for (const id in to) {
+    count += 1;
+    const now = to[id];
+    const before = from[id];
+    if (now === before) continue;
+    if (before === undefined || !Object.prototype.hasOwnProperty.call(from, id)) {
+      replaced = null;
+      break;
+    }
+    replaced.set(before, now);
+  }
+  if (replaced && count !== Object.keys(from).length) replaced = null;
+  lastChange = { from, to, replaced };
+  return lastChange;
+}
+
+/**
+ * The list, kept up to date from the last one when only some entries were replaced: a progress
+ * report changes the list of its own download and leaves the other list itself alone, and no
+ * row whose download did not change gets a new entry.
+ */
 function downloadList(keep: (file: OfflineFile) => boolean) {
+  let lastFiles: FilesMap | null | undefined;
   let last: OfflineFile[] | null = null;
+  const update = (files: FilesMap | null | undefined): OfflineFile[] | null => {
+    if (!files || !lastFiles || !last) return newestFirst(files, keep);
+    const { replaced } = changeBetween(lastFiles, files);
+    if (!replaced) return newestFirst(files, keep);
+    let moved = false;
+    for (const [before, now] of replaced) {
+      // A download that joins or leaves the list, or changes its place in it, means a new order.
+      if (keep(before) !== keep(now) || (keep(now) && now.timestamp !== before.timestamp)) return newestFirst(files, keep);
+      if (keep(now)) moved = true;
+    }
+    return moved ? last.map((file) => replaced.get(file) ?? file) : last;
+  };
   return createSelector([selectFilesMap], (files) => {
-    const list = newestFirst(files, keep);
+    const list = update(files);
+    // Built anew, it may still hold the very same entries: then it is the same list.
     if (!sameEntries(list, last)) last = list;
+    lastFiles = files;
     return last;
   });
 }
