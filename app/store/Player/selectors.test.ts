@@ -34,4 +34,24 @@ describe('download list selectors', () => {
     expect(incomplete(tree(player))).not.toBe(before[1]);
     expect(incomplete(tree(player))?.[0].bytesDownloaded).toBe(5);
   });
+
+  const withFile = (map: FilesMap, entry: OfflineFile) => ({ ...map, [entry.id]: entry });
+  const without = (map: FilesMap, id: string) => Object.fromEntries(Object.entries(map).filter(([key]) => key !== id));
+  it.each<[string, (map: FilesMap) => FilesMap]>([
+    ['an unfinished download completes', (map) => withFile(map, file('b', 'STATE_COMPLETED'))],
+    ['a completed one is retried', (map) => withFile(map, { ...file('a', 'STATE_PENDING'), timestamp: 9 })],
+    ['a completed one gets a new time', (map) => withFile(map, { ...map.c, timestamp: 0 })],
+    ['a download is added', (map) => withFile(map, file('d', 'STATE_COMPLETED'))],
+    ['a download is deleted', (map) => without(map, 'a')],
+    ['an entry is replaced by an equal copy', (map) => withFile(map, { ...map.a })],
+  ])('follow the files map when %s, as a fresh read of it would', (_name, change) => {
+    const completed = selectFilesDownloadCompleted();
+    const incomplete = selectFilesDownloadIncompleted();
+    let player = reducer(undefined, updateFiles(files));
+    completed(tree(player));
+    incomplete(tree(player));
+    player = reducer(player, updateFiles(change(files)));
+    expect(completed(tree(player))).toEqual(selectFilesDownloadCompleted()(tree(player)));
+    expect(incomplete(tree(player))).toEqual(selectFilesDownloadIncompleted()(tree(player)));
+  });
 });
