@@ -71,6 +71,15 @@ describe('LiveProgressBar', () => {
     expect(bars()[1]).toBe(0);
   });
 
+  it('on a Sunday after midnight, counts Saturday’s overnight show from its start at the end of the week', () => {
+    // Sunday 20 December 2026, 0h30; the show runs from Saturday 23h00 to 2h00.
+    vi.setSystemTime(new Date(2026, 11, 20, 0, 30));
+    const app = liveApp({ state: 'Playing' }, { start: new Date(2030, 0, 12, 23).getTime(), end: new Date(2030, 0, 13, 2).getTime() });
+    renderWithApp(<LiveProgressBar />, app);
+    tick();
+    expect(bars()[0]).toBeCloseTo(50, 1);
+  });
+
   it.each([
     ['playing', { state: 'Playing' }],
     ['stopped', { state: 'Stopped', extras: { stoppedAt: at(10) } }],

@@ -24,19 +24,32 @@ function share(from: number, to: number, lengthSeconds: number): Percent {
   return Math.min((((to - from) / 1000) / lengthSeconds) * 100, 100);
 }
 
-function lengthOf(times: ProgrammeTimes): { start: number; lengthSeconds: number } | null {
+function lengthOf(times: ProgrammeTimes): { start: number; end: number; lengthSeconds: number } | null {
   const { startTime, endTime } = times;
   if (!isInstant(startTime) || !isInstant(endTime)) return null;
-  return { start: startTime, lengthSeconds: (endTime - startTime) / 1000 };
+  return { start: startTime, end: endTime, lengthSeconds: (endTime - startTime) / 1000 };
 }
 
 const nowInReferenceWeek = () => getTodayScheduleDate().getTime();
+
+/**
+ * An instant of the reference week, moved a week on when the programme began before the week
+ * wraps: Saturday's overnight show is filed at the end of the week, while Sunday morning maps to
+ * its start, so without this the show would seem not to have begun yet.
+ */
+function inProgrammeWeek(instant: number, start: number, end: number): number {
+  if (instant >= start) return instant;
+  const nextWeek = new Date(instant);
+  nextWeek.setDate(nextWeek.getDate() + 7);
+  return nextWeek.getTime() <= end ? nextWeek.getTime() : instant;
+}
 
 /** While the radio plays: the time passed since the start. Null when the programme lacks its times. */
 export function playingPercents(times: ProgrammeTimes, now: number = nowInReferenceWeek()): LivePercents | null {
   const programme = lengthOf(times);
   if (!programme) return null;
-  return { percentComplete: share(programme.start, now, programme.lengthSeconds), percentStopped: undefined };
+  const at = inProgrammeWeek(now, programme.start, programme.end);
+  return { percentComplete: share(programme.start, at, programme.lengthSeconds), percentStopped: undefined };
 }
 
 /**
@@ -52,9 +65,9 @@ export function stoppedPercents(
   if (!programme) return null;
   if (!isInstant(stoppedAt)) return { percentComplete: undefined, percentStopped: undefined };
   // The stop's time of day on today's reference date, as the programme's times are filed.
-  const stop = getTodayScheduleDate(stoppedAt).getTime();
+  const stop = inProgrammeWeek(getTodayScheduleDate(stoppedAt).getTime(), programme.start, programme.end);
   return {
     percentComplete: share(programme.start, stop, programme.lengthSeconds),
-    percentStopped: share(stop, now, programme.lengthSeconds),
+    percentStopped: share(stop, inProgrammeWeek(now, programme.start, programme.end), programme.lengthSeconds),
   };
 }
