@@ -141,6 +141,16 @@ describe('PodcastDetail: what it shows', () => {
     expect(app.platform.player.callsOf('playContent')).toEqual([]);
     expect(app.navigation.isOverlayShown()).toBe(false);
   });
+  it('turns its header into the 770-wide row with a 300 artwork when a tablet is turned to landscape', async () => {
+    const app = openDetail({ tablet: true, size: { width: 768, height: 1024 } });
+    await settle();
+    const artworkWidth = () => getComputedStyle(screen.getByRole('img', { name: 'Le Grand Réveil' })).width;
+    expect(artworkWidth()).toBe('768px');
+    act(() => app.device.resize({ width: 1024, height: 768 }));
+    expect(artworkWidth()).toBe('300px');
+    const row = screen.getByRole('img', { name: 'Le Grand Réveil' }).parentElement as HTMLElement;
+    expect(getComputedStyle(row).width).toBe('770px');
+  });
 });
 
 describe('PodcastDetail: the buttons', () => {
