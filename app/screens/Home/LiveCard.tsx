@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { DropShadow, DropShadow_180 } from '../../assets/images/elements';
 import { play, stop_bleu } from '../../assets/images/icons';
@@ -51,7 +52,7 @@ export interface LiveCardProps {
 }
 
 /** Home's large card: the show on air, its artwork and the live play button. */
-export function LiveCard({ connected, hasAttemptedLiveNowPlayingFetch, liveNowPlaying, isTablet, isLandscape, windowWidth }: LiveCardProps) {
+export const LiveCard = memo(function LiveCard({ connected, hasAttemptedLiveNowPlayingFetch, liveNowPlaying, isTablet, isLandscape, windowWidth }: LiveCardProps) {
   const { title, subtitle } = liveCardTitle(connected, hasAttemptedLiveNowPlayingFetch, liveNowPlaying);
   const artwork = liveCardArtwork(connected, liveNowPlaying);
   const stationImage = { uri: isLandscape ? LIVE_RADIO_IMAGE_LANDSCAPE : LIVE_RADIO_IMAGE };
@@ -111,7 +112,7 @@ export function LiveCard({ connected, hasAttemptedLiveNowPlayingFetch, liveNowPl
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

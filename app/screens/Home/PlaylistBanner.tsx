@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { refresh, teelecharement_icon_bouton_off, teelecharement_icon_bouton_on } from '../../assets/images/icons';
 import { sur_mesure } from '../../assets/images/elements';
@@ -22,7 +23,7 @@ export interface PlaylistBannerProps {
 const LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
 
 /** The personalised playlist's banner, pinned above the day list while Home scrolls. */
-export function PlaylistBanner({ isTablet, lastRefresh, hasPlayableSegments, onRefresh, onCustomize, onDownload, onPlay }: PlaylistBannerProps) {
+export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefresh, hasPlayableSegments, onRefresh, onCustomize, onDownload, onPlay }: PlaylistBannerProps) {
   const margin = isTablet ? 60 : 12;
   const playPill = (
     <Pressable
@@ -106,7 +107,7 @@ export function PlaylistBanner({ isTablet, lastRefresh, hasPlayableSegments, onR
       {isTablet ? null : playPill}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { paddingTop: 12, backgroundColor: colors.darkerGrey },

@@ -112,30 +112,34 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
     playerService.playContent({ tracks, playlistSource: 'CustomPlaylist', trackIndex: found >= 0 ? found : 0 });
   }, []);
 
-  const downloadDay = () => {
+  // Stable, so that a download report, which redraws Home for the day list, leaves the banner as it is.
+  const downloadDay = useCallback(() => {
+    const { playable: segments, shouldShowWifiPrompt: wifiBlocked, connected: online } = latest.current;
     const { platform, playerService, navigationService } = getAppServices();
-    if (playable.length === 0) return;
-    if (shouldShowWifiPrompt) {
+    if (segments.length === 0) return;
+    if (wifiBlocked) {
       showDownloadWifiPrompt(platform.alert, navigationService);
       return;
     }
-    if (!connected) {
+    if (!online) {
       showNotConnectedAlert(platform.alert);
       return;
     }
     event('download_my_playlist', 'balado', 'télécharger ma liste d\'écoute');
-    playerService.downloadFile(playable.map(getDownloadContent));
-  };
+    playerService.downloadFile(segments.map((segment) => getDownloadContent(segment)));
+  }, []);
 
-  const refresh = () => {
-    if (connected) requestPlaylist();
+  const refresh = useCallback(() => {
+    if (latest.current.connected) requestPlaylist();
     else showNotConnectedAlert(getAppServices().platform.alert);
-  };
+  }, [requestPlaylist]);
 
-  const customize = () => {
+  const customize = useCallback(() => {
     event('click_personnaliser', 'personnalisation', 'personnaliser mes sujets');
     getAppServices().navigationService.showReorderingModal({ date });
-  };
+  }, [date]);
+
+  const playFromStart = useCallback(() => handlePlayCustomPlaylist(), [handlePlayCustomPlaylist]);
 
   // The mini player shows whenever something is loaded and playing, paused or connecting.
   useEffect(() => {
@@ -233,7 +237,7 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
           onRefresh={refresh}
           onCustomize={customize}
           onDownload={downloadDay}
-          onPlay={() => handlePlayCustomPlaylist()}
+          onPlay={playFromStart}
         />
         {playlistView}
         <UpdateChecker />
