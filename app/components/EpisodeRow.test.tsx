@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { OfflineFile } from '../platform/player/types';
 import type { Clip, Program } from '../services/records/content';
@@ -43,7 +44,7 @@ describe('EpisodeRow', () => {
     ['on Downloads, complete', true, 'STATE_COMPLETED', true],
     ['on Downloads, not downloaded', true, undefined, true],
     ['on Favorites, downloading', false, 'STATE_IN_PROGRESS', true],
-  ])('%s: play control shown %s', (_case, showDownloadProgress, state, shown) => {
+  ])('%s (progress shown: %s, download: %s): play control shown %s', (_case, showDownloadProgress, state, shown) => {
     const view = setup({ showDownloadProgress }, { file: state ? download(state) : undefined });
     expect(view.control() !== null).toBe(shown);
   });
@@ -81,7 +82,7 @@ describe('EpisodeRow', () => {
   it.each([
     ['online', 'wifi', 'rgb(33, 158, 254)', 1],
     ['offline', 'none', 'rgb(0, 0, 0)', 0],
-  ])('%s the pill names the podcast in %s and opens it %i times', (_case, connection, colour, opened) => {
+  ])('%s (%s) the pill names the podcast in %s and opens it %i times', (_case, connection, colour, opened) => {
     const open = vi.fn();
     const goToPodcast = vi.fn(() => open);
     const view = setup({ goToPodcast }, { connection });
@@ -111,5 +112,63 @@ describe('EpisodeRow', () => {
     fireEvent.click(view.getByTestId('DownloadButton'));
     expect(view.app.platform.alert.shown.map((alert) => alert.title)).toEqual(['Téléchargement bloqué']);
     expect(view.app.platform.player.callsOf('downloadFile')).toEqual([]);
+  });
+});
+
+describe('EpisodeRow with odd records from the server', () => {
+  // Fields missing, null or of the wrong kind, as a server or an old download may hand them over.
+  it.each([
+    ['nothing but an id', { id: 'e1' }],
+    ['nulls', { id: 'e1', title: null, description: null, publishedUtc: null, durationSeconds: null, imageUrl: null, audioUrl: null, podcast: null }],
+    [
+      'fields of the wrong kind',
+      { id: 'e1', title: { fr: 'x' }, description: ['x'], publishedUtc: 12, durationSeconds: 'long', imageUrl: 5, season: 2, podcast: { id: 'p1', name: { fr: 'x' } } },
+    ],
+  ])('with %s: drawn, and its play, description and download buttons work', (_case, odd) => {
+    const view = setup({ episode: odd as unknown as Clip, showDownloadProgress: true });
+    fireEvent.click(view.getByRole('button', { name: 'Afficher la description' }));
+    expect(view.getByRole('button', { name: 'Masquer la description' })).toBeTruthy();
+    fireEvent.click(view.getByTestId('DownloadButton'));
+    expect(view.app.platform.player.callsOf('downloadFile')).toHaveLength(1);
+    fireEvent.click(view.getAllByRole('button').find((button) => button.querySelector('[data-testid="PlayButton"]')) as Element);
+    expect(view.app.platform.alert.shown).toEqual([]);
+  });
+});
+
+describe('EpisodeRow redraws', () => {
+  const second: Clip = { ...episode, id: 'e2', title: 'Le billet' };
+
+  function twoRows() {
+    const app = setupTestApp();
+    const commits = { e1: 0, e2: 0 };
+    renderWithApp(
+      <>
+        {[episode, second].map((item) => (
+          <Profiler key={item.id} id={item.id} onRender={(id) => void (commits[id as 'e1' | 'e2'] += 1)}>
+            <EpisodeRow episode={item} pageName="mes favoris" />
+          </Profiler>
+        ))}
+      </>,
+      app,
+    );
+    const reset = () => Object.assign(commits, { e1: 0, e2: 0 });
+    return { app, commits, reset };
+  }
+
+  it('only the row of the episode whose previous position moved', () => {
+    const { app, commits, reset } = twoRows();
+    act(() => void app.store.dispatch(updateTrackPreviousPlayPositions({ a: { contentId: 'e1', previousPlayPosition: 10 } })));
+    reset();
+    act(() => void app.store.dispatch(updateTrackPreviousPlayPositions({ a: { contentId: 'e1', previousPlayPosition: 20 }, b: { contentId: 'zz', previousPlayPosition: 5 } })));
+    expect(commits).toEqual({ e1: 1, e2: 0 });
+  });
+
+  it('no row for a position report of the player', () => {
+    const { app, commits, reset } = twoRows();
+    act(() => app.platform.player.emitState({ contentId: 'e1', state: 'Playing', currentPlaybackTime: 1 }));
+    reset();
+    act(() => app.platform.player.emitState({ currentPlaybackTime: 2 }));
+    act(() => app.platform.player.emitState({ currentPlaybackTime: 3 }));
+    expect(commits).toEqual({ e1: 0, e2: 0 });
   });
 });

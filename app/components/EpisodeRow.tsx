@@ -1,3 +1,4 @@
+import { createSelector } from '@reduxjs/toolkit';
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { icone_balado, pause_40x40, play_40x40_bleu, Play_details_blue } from '../assets/images/icons';
@@ -48,6 +49,9 @@ export function formatPublicationDay(iso: unknown): string {
 
 const doNothing = () => () => {};
 
+// The server's records are drawn as they come: anything but a text shows as nothing.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** One episode of Favorites or Downloads: title, day and length, play control, description, podcast and download. */
 export const EpisodeRow = memo(function EpisodeRow({
   episode,
@@ -65,7 +69,10 @@ export const EpisodeRow = memo(function EpisodeRow({
       connected: selectConnected(),
       wifiPrompt: selectShouldShowWifiPromptForDownload(),
       file: selectHasOfflineFileForId(id),
-      positions: selectTrackPreviousPlayPositions(),
+      // Looked up once per new positions map, not at every change of the store.
+      previousPlayPosition: createSelector([selectTrackPreviousPlayPositions()], (positions) =>
+        positions ? Object.values(positions).find((entry) => entry?.contentId === id)?.previousPlayPosition : undefined,
+      ),
       playerState: selectPlayerState(),
     }),
     [id],
@@ -75,22 +82,20 @@ export const EpisodeRow = memo(function EpisodeRow({
   const file = useAppSelector(selectors.file);
   // Only whether this episode is the current one, never the position, redraws the row.
   const isCurrent = useAppSelector((state) => selectors.playerState(state)?.contentId === id);
-  const previousPlayPosition = useAppSelector((state) => {
-    const positions = selectors.positions(state);
-    return positions ? Object.values(positions).find((entry) => entry?.contentId === id)?.previousPlayPosition : undefined;
-  });
+  const previousPlayPosition = useAppSelector(selectors.previousPlayPosition);
   const tablet = useMemo(() => isTabletDevice(), []);
   const onDescriptionPress = useMemo(() => handleCollapsableTextExpansion(episode), [handleCollapsableTextExpansion, episode]);
   const program = episode.podcast ?? null;
   const openProgram = useMemo(() => (program ? goToPodcast(program) : undefined), [goToPodcast, program]);
 
+  const title = textOf(episode.title);
   const downloading = SHOW_AND_ENABLE_DOWNLOADS && showDownloadProgress && file !== false && file.state !== Constants.DOWNLOAD_STATE_COMPLETED;
 
   return (
     <View style={[styles.row, { paddingHorizontal: tablet ? 40 : 10 }]}>
       <View style={styles.head}>
         <ShrinkView style={styles.texts}>
-          <AppText style={styles.title}>{getEpisodeTitle(episode)}</AppText>
+          <AppText style={styles.title}>{getEpisodeTitle({ ...episode, title })}</AppText>
           <AppText style={styles.meta}>
             {formatPublicationDay(episode.publishedUtc)} - {getPodcastLength(episode.durationSeconds)}
           </AppText>
@@ -108,7 +113,7 @@ export const EpisodeRow = memo(function EpisodeRow({
             loaderSize={40}
             loaderPadding={7}
             loaderWidth={3}
-            testID={episode.title ?? ''}
+            testID={title}
             buttonLocation={pageName}
             podcast={getAudioControlPodcastExtras(program)}
             shouldCheckRemoved
@@ -125,7 +130,7 @@ export const EpisodeRow = memo(function EpisodeRow({
         lessAccessibilityLabel={translate('playlist.lessDetails')}
         textStyle={styles.description}
       >
-        {episode.description ?? ''}
+        {textOf(episode.description)}
       </CollapsibleText>
       <View style={styles.bar}>
         {program ? <PodcastPill program={program} connected={connected} onPress={openProgram} /> : null}
@@ -137,7 +142,7 @@ export const EpisodeRow = memo(function EpisodeRow({
 
 function PodcastPill({ program, connected, onPress }: { program: Program; connected: boolean; onPress?: () => void }) {
   const inset = useMemo(() => (getAppServices().platform.device.osName === 'ios' ? 12 : 17), []);
-  const name = program.name ?? '';
+  const name = textOf(program.name);
   return (
     <Pressable
       style={[styles.pill, { paddingHorizontal: inset }]}

@@ -94,7 +94,8 @@ const hasImage = (icon: ImageSourcePropType | '' | null | undefined): icon is Im
 
 function actionLabel(shown: Shown, props: AudioControlProps): string {
   const isLiveControl = props.contentIdToControl === LIVE_RADIO_CONTENT_ID;
-  const what = props.episode?.title ?? (isLiveControl ? 'la radio en direct' : '');
+  const title = props.episode?.title;
+  const what = typeof title === 'string' && title !== '' ? title : isLiveControl ? 'la radio en direct' : '';
   switch (shown) {
     case 'pause':
       return what ? `Mettre en pause ${what}` : 'Mettre en pause';

@@ -92,6 +92,7 @@ export function pressDownload({ file, episode, connected, shouldShowWifiPrompt }
 function DownloadButtonView(props: DownloadButtonProps) {
   const { file, style } = props;
   const look = lookFor(file);
+  const title = props.episode?.title;
   const icon = <Image source={downloadIcons[look.icon]} style={styles.icon} testID={look.icon} />;
   return (
     <Pressable
@@ -99,7 +100,7 @@ function DownloadButtonView(props: DownloadButtonProps) {
       disabled={!look.enabled}
       onPress={() => pressDownload(props)}
       accessibilityRole="button"
-      accessibilityLabel={props.episode.title ? `${look.label} : ${props.episode.title}` : look.label}
+      accessibilityLabel={typeof title === 'string' && title !== '' ? `${look.label} : ${title}` : look.label}
       accessibilityState={{ disabled: !look.enabled }}
       testID="DownloadButton"
     >
