@@ -60,8 +60,14 @@ async function startLiveFromTopBar(page: Page) {
   await waitForState(page, (s) => s.state === 'Playing' && s.isLive, 'the live radio plays');
 }
 
-async function openFullPlayer(page: Page) {
-  await miniPlayer(page).getByRole('button', { name: 'Ouvrir le lecteur' }).click();
+async function openFullPlayer(page: Page, how: 'tap' | 'keyboard' = 'tap') {
+  const open = miniPlayer(page).getByRole('button', { name: 'Ouvrir le lecteur' });
+  if (how === 'tap') {
+    await open.click();
+  } else {
+    await open.focus();
+    await page.keyboard.press('Enter');
+  }
   await expect(fullPlayer(page)).toBeVisible();
   // Let the slide-up end before looking.
   await page.waitForTimeout(400);
@@ -127,7 +133,7 @@ test('an episode: skip buttons that move it by 10 seconds once per burst, previo
   await expect(miniPlayer(page).getByRole('button', { name: 'Piste suivante' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/phone-episode-mini.png` });
 
-  await openFullPlayer(page);
+  await openFullPlayer(page, 'keyboard');
   const player = fullPlayer(page);
   await expect(player.getByRole('button', { name: 'Reculer de 10 secondes' })).toBeVisible();
   await expect(player.getByRole('button', { name: 'Avancer de 10 secondes' })).toBeVisible();
