@@ -182,7 +182,7 @@ test('an episode plays, and the one above it follows', async ({ page }) => {
   expect((await playerState(page)).trackTitle).toBe(petitAtelier.episodes[0].title);
 });
 
-test('follow, playlist, download and share from the podcast page', async ({ page, context, baseURL }) => {
+test('follow, playlist, download and share from the podcast page', async ({ page, context, baseURL, station }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await openApp(page);
   await openPodcast(page, 10);
@@ -197,7 +197,10 @@ test('follow, playlist, download and share from the podcast page', async ({ page
   await expect(page.getByText('Épisode ajouté à vos favoris.')).toBeVisible();
   await expect(first.getByRole('button', { name: /^Retirer .* de vos favoris$/ })).toBeVisible();
 
+  // A slow first answer keeps the ring on long enough to be seen.
+  station.faults.set('audio', { latencyMs: 1500, times: 1 });
   await first.getByTestId('DownloadButton').click();
+  await expect(first.getByTestId('telechargement_icon_in_progress')).toBeVisible();
   await expect(first.getByTestId('teelecharement_icon_bouton_off')).toBeVisible({ timeout: 30_000 });
 
   await detail.getByTestId('SharePodcast').click();
