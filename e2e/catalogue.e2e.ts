@@ -66,22 +66,28 @@ test('Radio opens on today with the show on air at the top, changes day, and ope
     });
     return found ? String(found.id) : null;
   }, weekday);
-  expect(onAirId).not.toBeNull();
   const list = radio.getByTestId('RadioDayList');
-  const card = page.getByTestId(`show-${onAirId}`);
-  // At the top of the list (30 further up on a phone), or as high as the list can scroll.
-  await expect
-    .poll(async () => {
-      const [listBox, cardBox, scroll] = await Promise.all([
-        list.boundingBox(),
-        card.boundingBox(),
-        list.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight })),
-      ]);
-      if (!listBox || !cardBox) return 'not laid out';
-      const offset = cardBox.y - listBox.y;
-      return (offset >= -31 && offset <= 1) || (scroll.top > 0 && Math.abs(scroll.top - scroll.max) <= 1) ? 'at the top' : `at ${offset}`;
-    })
-    .toBe('at the top');
+  await expect(list).toBeVisible();
+  if (onAirId === null) {
+    // Between midnight and the day's first show nothing is on air: the list stays at its top.
+    await page.waitForTimeout(1000);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  } else {
+    const card = page.getByTestId(`show-${onAirId}`);
+    // At the top of the list (30 further up on a phone), or as high as the list can scroll.
+    await expect
+      .poll(async () => {
+        const [listBox, cardBox, scroll] = await Promise.all([
+          list.boundingBox(),
+          card.boundingBox(),
+          list.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight })),
+        ]);
+        if (!listBox || !cardBox) return 'not laid out';
+        const offset = cardBox.y - listBox.y;
+        return (offset >= -31 && offset <= 1) || (scroll.top > 0 && Math.abs(scroll.top - scroll.max) <= 1) ? 'at the top' : `at ${offset}`;
+      })
+      .toBe('at the top');
+  }
 
   // The arrows change the day and its name.
   const step = weekday < 6 ? 'NextDay' : 'PreviousDay';
