@@ -13,8 +13,8 @@ import { setupAppServices } from './services/appServices';
 import { createAppStore } from './store';
 import { initPlayer } from './store/Player/initPlayer';
 
-// Every commit inside a registered screen is counted under its id: the tab roots, the overlay and
-// the top bars of the tab roots (five of them, counted together).
+// Every commit inside a registered screen is counted under its id: the tab roots, the overlay, the
+// top bars of the tab roots (five of them, counted together) and the full player.
 const COUNTED = [
   'vizuvirovi.Home',
   'vizuvirovi.Radio',
@@ -23,6 +23,7 @@ const COUNTED = [
   'vizuvirovi.Downloads',
   'vizuvirovi.MiniPlayer',
   'vizuvirovi.TopBarSettings',
+  'vizuvirovi.Player',
 ];
 
 let navigation: WebNavigation | null = null;
@@ -70,15 +71,18 @@ async function launchWithEveryTab() {
     await step();
     return { ...commits };
   };
-  return { platform, report, countDuring };
+  return { platform, services, report, countDuring };
 }
 
 describe('a player report while every tab is mounted', () => {
   it('redraws only what reads the changed values', async () => {
-    const { platform, report, countDuring } = await launchWithEveryTab();
+    const { platform, services, report, countDuring } = await launchWithEveryTab();
     await settle();
     await report({ state: 'Playing', contentId: LIVE_RADIO_CONTENT_ID, isLive: true, trackTitle: 'Le matin', trackSubtitle: 'Anne Roy' });
-    act(() => platform.navigation.showOverlay());
+    act(() => {
+      platform.navigation.showOverlay();
+      services.navigationService.showPlayerModal();
+    });
     await settle();
 
     // A position report changes nothing any of them shows.
@@ -97,5 +101,6 @@ describe('a player report while every tab is mounted', () => {
     expect(stop['vizuvirovi.Home']).toBeGreaterThan(0);
     expect(stop['vizuvirovi.MiniPlayer']).toBeGreaterThan(0);
     expect(stop['vizuvirovi.TopBarSettings']).toBeGreaterThan(0);
+    expect(stop['vizuvirovi.Player']).toBeGreaterThan(0);
   });
 });
