@@ -85,6 +85,52 @@ describe('AudioControl shows', () => {
     expect(plain.getByTestId('Control').querySelectorAll('circle')).toHaveLength(0);
   });
 
+  it.each([
+    ['the default size and a gradient image', {}, 40, '0px', null],
+    ['the mini player\'s size less its padding', { loaderSize: 40, loaderPadding: 7 }, 26, '7px', null],
+    ['the top bar\'s size on a plain background', { loaderSize: 18, loaderPadding: 0, loaderBackgroundColor: 'transparent' }, 18, '0px', 'rgba(0, 0, 0, 0)'],
+    ['a padding without a size', { loaderSize: 0, loaderPadding: 9 }, 0, '9px', null],
+  ])('connecting, the spinner has %s', (_case, props, size, padding, background) => {
+    const view = setup({ ...one, ...props }, { player: { contentId: 'e1', state: 'Connecting' } });
+    const spinner = view.getByRole('progressbar');
+    expect(spinner.style.width).toBe(`${size}px`);
+    const round = spinner.parentElement as HTMLElement;
+    expect(getComputedStyle(round).paddingTop).toBe(padding);
+    if (background) expect(getComputedStyle(round).backgroundColor).toBe(background);
+    else {
+      // Without a colour, the round background is the blue gradient image, filling it at any size.
+      const image = round.firstElementChild as HTMLElement;
+      expect(image.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg|\.svg$/);
+      expect([getComputedStyle(image).width, getComputedStyle(image).height]).toEqual(['100%', '100%']);
+    }
+  });
+
+  it.each([
+    ['a quarter heard', 150, 600, 0.25],
+    ['more heard than the episode lasts', 900, 600, 1],
+    ['no duration', 150, undefined, 0],
+    ['a duration of 0', 150, 0, 0],
+    ['a duration that is not a number', 150, 'long', 0],
+  ])('the ring of the part heard with %s is filled to %d of %s: %d', (_case, position, durationSeconds, fraction) => {
+    const view = setup({ ...one, episode: episode('e1', { durationSeconds: durationSeconds as number }), playIcon, trackPreviousPlayPosition: position });
+    const arc = [...view.getByTestId('Control').querySelectorAll('circle')].find((circle) => circle.getAttribute('stroke-dasharray'));
+    if (fraction === 0) {
+      expect(arc).toBeUndefined();
+      return;
+    }
+    const circumference = Number((arc?.getAttribute('stroke-dasharray') ?? '').split(' ')[0]);
+    expect(Number(arc?.getAttribute('stroke-dashoffset'))).toBeCloseTo(circumference * (1 - fraction));
+  });
+
+  it.each([
+    ['a null play image with a position', { playIcon: null, trackPreviousPlayPosition: 30 }, {}, 'PlayButton'],
+    ['null pause image', { pauseIcon: null }, { contentId: 'e1', state: 'Playing' }, 'PauseButton'],
+    ['null stop image', { stopIcon: null }, { contentId: 'e1', state: 'Playing', isLive: true }, 'StopButton'],
+  ])('with %s, draws its glyph', (_case, props, player, id) => {
+    const view = setup({ ...one, ...props } as AudioControlProps, { player });
+    expect(view.getByTestId(id).querySelector('svg')).not.toBeNull();
+  });
+
   it('labels the top bar control "EN DIRECT*" beside its icon', () => {
     const view = setup({ ...live, topBar: true });
     expect(view.getByText('EN DIRECT*')).toBeTruthy();

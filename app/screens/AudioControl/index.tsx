@@ -232,7 +232,8 @@ const styles = StyleSheet.create({
   playGlyph: { marginLeft: 5 },
   otherGlyph: { marginLeft: 1 },
   loaderBackground: { borderRadius: 100, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  loaderImage: { borderRadius: 100 },
+  // The gradient image fills the round background, whatever the size it was drawn at.
+  loaderImage: { borderRadius: 100, width: '100%', height: '100%' },
   topBarRow: { flexDirection: 'row', alignItems: 'center' },
   liveLabel: { marginLeft: 5, color: colors.white, fontFamily: 'Oswald-SemiBold', fontSize: 13 },
 });
