@@ -292,3 +292,15 @@ test('screenshots of Favorites, Downloads, Settings and a legal page at phone an
     await context.close();
   }
 });
+
+test('a followed podcast that the host reports gone leaves Favorites at the next start, silently', async ({ page }) => {
+  await openFirstTime(page);
+  await follow(page, 'Archives sonores', 0);
+  await follow(page, 'La Tablée', 0);
+  await page.reload();
+  await page.getByTestId('FavoritesTab').click();
+  await expect(page.getByRole('button', { name: /^La Tablée, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Archives sonores/ })).toHaveCount(0);
+  expect(Object.values((await handle(page)).Subscriptions).map((program) => program.name)).toEqual(['La Tablée']);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

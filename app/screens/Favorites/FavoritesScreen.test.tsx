@@ -105,7 +105,7 @@ describe('the followed podcasts', () => {
     expect(app.platform.toast.shown).toEqual([]);
   });
 
-  it('are checked once, even when the stored list is restored after the screen was made', async () => {
+  it('are checked once: at the first appearance when the stored list came after the screen was made', async () => {
     const app = setupTestApp();
     const asked: string[] = [];
     app.platform.http.handler = (request) => {
@@ -113,18 +113,21 @@ describe('the followed podcasts', () => {
       return jsonResponse(request.url.endsWith('/programs/p2') ? 404 : 200, {});
     };
     app.store.dispatch(fetchProgramsSuccess([program('p2', 'Archives sonores'), program('p3', 'La Tablée'), program('p4', 'Midi Dossiers')]));
-    mountScreen('vizuvirovi.Favorites', FavoritesScreen, { app });
-    await settle();
-    expect(asked).toEqual([]);
+    const { pressTab } = mountScreen('vizuvirovi.Favorites', FavoritesScreen, { app });
     act(() => {
       app.store.dispatch(addSubscription(program('p2', 'Archives sonores'), 'p2'));
       app.store.dispatch(addSubscription(program('p3', 'La Tablée'), 'p3'));
     });
     await settle();
+    expect(asked).toEqual([]);
+    pressTab(FAVORITES_TAB);
+    await settle();
     expect(Object.keys(app.store.getState().Subscriptions)).toEqual(['p3']);
     act(() => {
       app.store.dispatch(addSubscription(program('p4', 'Midi Dossiers'), 'p4'));
     });
+    pressTab(0);
+    pressTab(FAVORITES_TAB);
     await settle();
     expect(asked).toEqual(['p2', 'p3']);
   });

@@ -35,17 +35,19 @@ export function FavoritesScreenView({ navigator, isTablet, isLandscape }: Favori
   const playlist = useAppSelector(selectPlaylist);
   const [selectedTab, setSelectedTab] = useState(SUBSCRIPTIONS);
 
-  // Once per screen, over the podcasts followed then. The tab screens are created before the
-  // stored lists are restored, so "then" is the first moment there are followed podcasts to check.
+  // Once per screen, over the podcasts followed then. The tab screens are made before the stored
+  // lists are restored: with nothing to check yet, the check waits for an appearance of the screen
+  // with followed podcasts, by which time the restore is long done.
   const checked = useRef(false);
-  const hasSubscriptions = subscriptions.length > 0;
-  useEffect(() => {
-    if (checked.current || !hasSubscriptions) return;
+  const checkRemovedPrograms = useCallback(() => {
+    if (checked.current || selectSubscriptions(store.getState()).length === 0) return;
     checked.current = true;
     void dispatch(unfollowRemovedPrograms());
-  }, [hasSubscriptions, dispatch]);
+  }, [dispatch, selectSubscriptions, store]);
+  useEffect(checkRemovedPrograms, [checkRemovedPrograms]);
 
   useTabRootEvents(navigator, () => {
+    checkRemovedPrograms();
     const state = store.getState();
     const hasPodcasts = selectSubscriptions(state).length > 0;
     const hasEpisodes = (selectPlaylist(state)?.length ?? 0) > 0;
