@@ -58,6 +58,23 @@ describe('CollapsibleText', () => {
     expect(view.toggle()?.textContent).toBe('Lire plus');
   });
 
+  it('a text that fits keeps its size when cut, and a later resize (fonts, rotation) is no cut height', () => {
+    // As the browser's observer does: a node is reported when first seen, then only when resized.
+    const sizes = new WeakMap<Element, number>();
+    const observe = (height: number) => {
+      const node = view.textNode() as Element;
+      if (sizes.get(node) === height) return;
+      sizes.set(node, height);
+      reportLayout(node, height);
+    };
+    const view = setup(2, 'Courte.');
+    observe(22);
+    observe(22);
+    observe(12);
+    expect(view.toggle()).toBeNull();
+    expect(view.spaceBelow()).toBe('20px');
+  });
+
   it('takes no measure from a layout at no height, as in a hidden tab', () => {
     const view = setup(2, 'Courte.');
     reportLayout(view.textNode() as Element, 0);

@@ -66,6 +66,9 @@ export function CollapsibleText({
       <View style={[styles.textArea, !hasToggle && styles.spaceBelow]}>
         {showText ? (
           <AppText
+            // The cut text is a new node: a browser reports the layout of a node only when it is new or
+            // resized, and a text that fits keeps its size when cut.
+            key={heights.expanded === undefined ? 'whole' : 'cut'}
             style={textStyle}
             // Hidden while collapsed, a text of no lines has nothing to measure: its first layout comes
             // from a press that opened it, and must not close it again.
