@@ -102,7 +102,8 @@ test('the first day: the show on air, the day’s segments played in order, down
     .toBe(true);
   const list = page.getByTestId('PlaylistView');
   const withSegment = order.filter((entry) => entry.clips.some((clip) => clip.publishedUtc.startsWith(day)));
-  await expect(list.getByRole('button', { name: 'Téléchargé', exact: true })).toHaveCount(withSegment.length);
+  // Each row's button names its segment: "Téléchargé : <title>".
+  await expect(list.getByRole('button', { name: /^Téléchargé : / })).toHaveCount(withSegment.length);
 
   // One download gone, then offline: only the downloaded segments are listed, and the pill plays them.
   const dropped = segments.find((segment) => segments.filter((other) => other.id === segment.id).length === 1 && segment.id !== segments[0].id)!;
