@@ -136,6 +136,19 @@ describe('Home: playing the day', () => {
     expect(lastPlay(app).trackIndex).toBe(0);
   });
 
+  it('keeps the day on which it was made after midnight: the next day’s segments wait for the next start', async () => {
+    vi.setSystemTime(new Date(2030, 0, 7, 23, 58));
+    const tomorrow = segment('b', { publishedUtc: '2030-01-08T12:00:00.000Z' });
+    const { app } = await renderHome({ order: [entry('a', true), entry('b', true, [tomorrow])] });
+    vi.setSystemTime(new Date(2030, 0, 8, 0, 5));
+    fireEvent.click(screen.getByTestId('CustomPlaylistRefresh'));
+    expect(screen.getByTestId('CustomPlaylistRefreshTime').textContent).toBe('0h05');
+    fireEvent.click(screen.getByTestId('CustomPlaylistPlay'));
+    expect(trackIds(lastPlay(app))).toEqual(['a', LIVE]);
+    fireEvent.click(screen.getByTestId('CustomPlaylistReorder'));
+    expect(app.platform.navigation.getState().modals.at(-1)?.stack[0].passProps).toEqual({ date: DAY });
+  });
+
   it('offline, the pill still plays the day', async () => {
     const { app } = await renderHome({ order: day, connectionType: 'none' });
     fireEvent.click(screen.getByTestId('CustomPlaylistPlay'));
