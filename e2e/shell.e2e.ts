@@ -22,6 +22,15 @@ declare global {
   }
 }
 
+// The shell is looked at as a returning listener: at a first opening Home brings up the news screen
+// and the companion-app prompt over the tabs. The keys are the ones the app itself stores.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('app_opening_count', '1');
+    localStorage.setItem('persist:vizuvirovi:News', '{"viewed":true}');
+  });
+});
+
 test('the tab shell: five tabs in order, switching, a pushed screen, a modal and the overlay', async ({ page }) => {
   await page.goto('/');
   const tabs = page.getByRole('tab');
