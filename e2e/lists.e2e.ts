@@ -278,9 +278,15 @@ test('screenshots of Favorites, Downloads, Settings and a legal page at phone an
     await shot('downloads-empty');
     await page.getByTestId('PodcastsTab').click();
     await page.getByRole('button', { name: 'La Tablée', exact: true }).first().click();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 400_000, uploadThroughput: 400_000 });
     await page.getByRole('button', { name: /^Télécharger : / }).first().click();
-    await expect.poll(async () => Object.values((await handle(page)).Player.files).map((file) => file.state)).toEqual(['STATE_COMPLETED']);
     await page.getByTestId('DownloadsTab').click();
+    await page.waitForTimeout(1500);
+    await shot('downloads-in-progress');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await expect.poll(async () => Object.values((await handle(page)).Player.files).map((file) => file.state)).toEqual(['STATE_COMPLETED']);
+    await page.getByTestId('DownloadsView').getByRole('tab', { name: 'Téléchargés' }).click();
     await shot('downloads-completed');
 
     await page.getByRole('button', { name: 'Paramètres' }).first().click();
