@@ -153,6 +153,7 @@ test('Podcasts shows the twelve programs; "Le Grand Réveil" pages in 100, 100 a
     )
     .toBe(250);
   expect(pages).toEqual(['100:1', '100:2', '100:3']);
+  await expect(page.getByLabel('Chargement des épisodes')).toHaveCount(0);
 
   // The last listed episode is drawn, and nothing after it: the private ones are not listed.
   await expect
