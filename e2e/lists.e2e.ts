@@ -1,6 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { PlayerState } from '../app/platform/player/types';
+import { startDemoStation } from '../server/index.ts';
 import { expect, test } from './fixtures';
 import { nearTheEnd, waitForState } from './player.helpers';
 
@@ -309,4 +312,41 @@ test('a followed podcast that the host reports gone leaves Favorites at the next
   await expect(page.getByRole('button', { name: /^Archives sonores/ })).toHaveCount(0);
   expect(Object.values((await handle(page)).Subscriptions).map((program) => program.name)).toEqual(['La Tablée']);
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a new build takes over from the stored one, and its page reloads onto it', async ({ page }) => {
+  // A copy of the build served by a station of its own, so it can be replaced by a "new build".
+  const dir = mkdtempSync(join(tmpdir(), 'zirvo-build-'));
+  cpSync(process.env.ZIRVO_E2E_DIST ?? 'dist', dir, { recursive: true });
+  const station = await startDemoStation({ port: 0, staticDir: dir, log: false });
+  try {
+    await page.goto(station.url);
+    await expect(page.getByText('Dites bonjour à ZIRVO')).toBeVisible();
+    await page.waitForFunction(async () => !!(await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
+    const storedPage = () =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (new URL(request.url).pathname === '/index.html') return (await (await cache.match(request))!.text()).includes('new-build');
+          }
+        }
+        return null;
+      });
+    expect(await storedPage()).toBe(false);
+
+    // The new build: another page, and the worker that lists it with its new revision.
+    const html = readFileSync(join(dir, 'index.html'), 'utf8').replace('<head>', '<head><meta name="new-build" content="1">');
+    writeFileSync(join(dir, 'index.html'), html);
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8').replace(/(url:"index\.html",revision:")[^"]+"/, '$1new-build"');
+    writeFileSync(join(dir, 'sw.js'), worker);
+
+    await page.reload();
+    // The stored page answers the reload; the new worker takes over, and the page reloads onto it.
+    await expect.poll(() => page.locator('meta[name="new-build"]').count(), { timeout: 20_000 }).toBe(1);
+    expect(await storedPage()).toBe(true);
+  } finally {
+    await station.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
