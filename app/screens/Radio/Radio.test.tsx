@@ -228,17 +228,31 @@ describe('RadioScreen: the scroll to the show on air', () => {
     return scroll;
   };
 
+  // Monday with the end of Sunday night first and the start of Monday night last.
+  const withNights = [
+    entry({ id: 'nuit-debut', start: at(6, 23), end: at(7, 1) }),
+    entry({ id: 'matin', start: at(7, 6), end: at(7, 9), program: PROGRAM }),
+    entry({ id: 'avant-midi', start: at(7, 9), end: at(7, 12) }),
+    entry({ id: 'apres-midi', start: at(7, 12), end: at(7, 23) }),
+    entry({ id: 'nuit-fin', start: at(7, 23), end: at(8, 1) }),
+  ];
+  const nightIds = withNights.map((e) => e.id);
+  // A card's top: 20 above each card and 150 for each card above it; phones push it 30 further up.
+  const topOf = (index: number, tablet = false) => 20 + index * 170 + (tablet ? 0 : 30);
+
   it.each([
-    // card top = 20 above each card + the cards above it; phones push it 30 further up
-    ['7h15 on a phone: the 6h00–9h00 card', 7, 15, false, 20 + 30],
-    ['exactly 9h00 on a phone: the 9h00–12h00 card', 9, 0, false, 20 + 170 + 30],
-    ['exactly 9h00 on a tablet: no extra push', 9, 0, true, 20 + 170],
-  ])('%s', async (_case, hours, minutes, tablet, y) => {
+    ['7h15: the 6h00–9h00 card', 7, 15, false, false, 0],
+    ['exactly 9h00: the 9h00–12h00 card', 9, 0, false, false, 1],
+    ['exactly 9h00 on a tablet, with no extra push', 9, 0, true, false, 1],
+    ['23h59 after the last show ended at 23h00: the last card', 23, 59, false, false, 2],
+    ['0h30: the night show the day begins with', 0, 30, false, true, 0],
+    ['23h30: the night show the day ends with', 23, 30, false, true, 4],
+  ])('%s', async (_case, hours, minutes, tablet, nights, index) => {
     todayIs(1, hours, minutes);
-    openRadio({ tablet });
+    openRadio({ tablet, ...(nights ? { days: () => withNights } : {}) });
     await settle();
     const scroll = spyOnScroll();
-    layOutCards(cards(7));
+    layOutCards(nights ? nightIds : cards(7));
     act(() => {
       vi.advanceTimersByTime(199);
     });
@@ -247,7 +261,7 @@ describe('RadioScreen: the scroll to the show on air', () => {
       vi.advanceTimersByTime(1);
     });
     expect(scroll).toHaveBeenCalledTimes(1);
-    expect(scroll).toHaveBeenCalledWith({ top: y, left: 0, behavior: 'smooth' });
+    expect(scroll).toHaveBeenCalledWith({ top: topOf(index, tablet), left: 0, behavior: 'smooth' });
   });
 
   it('waits for today while another day is shown, then is made at most once', async () => {
