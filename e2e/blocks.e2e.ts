@@ -145,3 +145,70 @@ test('screenshots of the episode rows, the banner and the play controls at phone
     await context.close();
   }
 });
+
+/** Presses Tab until the focused element is `target`; every stop on the way must show its focus. */
+async function tabTo(page: Page, target: ReturnType<Page['getByTestId']>, most = 80) {
+  for (let step = 0; step < most; step += 1) {
+    await page.keyboard.press('Tab');
+    const focus = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (!active || active === document.body) return null;
+      const style = getComputedStyle(active);
+      return { visible: active.matches(':focus-visible') && style.outlineStyle !== 'none' && style.outlineWidth !== '0px', label: active.getAttribute('aria-label') ?? active.textContent };
+    });
+    if (focus) expect(focus.visible, `the focus on "${focus.label}" is visible`).toBe(true);
+    if (await target.evaluate((node) => node === document.activeElement)) return;
+  }
+  throw new Error('never reached by the Tab key');
+}
+
+test('an episode row works from the keyboard alone: focus shown at each stop, play, description, download', async ({ page, station }) => {
+  const [playable] = await demoEpisodes(station.url, station.ids.removedClipId);
+  await openPastFirstOpening(page);
+  await addToPlaylist(page, [playable]);
+  await openFavoriteEpisodes(page);
+
+  const play = page.getByTestId(String(playable.title));
+  await expect(play).toHaveAttribute('aria-label', `Écouter ${playable.title}`);
+  await tabTo(page, play);
+  await page.keyboard.press('Enter');
+  await waitForState(page, (s) => s.state === 'Playing' && s.contentId === playable.id, 'the episode plays from Enter', 20_000);
+  await expect(play).toHaveAttribute('aria-label', `Mettre en pause ${playable.title}`);
+
+  const opener = page.getByRole('button', { name: 'Afficher la description' });
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Masquer la description' })).toBeFocused();
+  await expect(page.getByText(String(playable.description).trim().slice(0, 40), { exact: false })).toBeVisible();
+
+  const favorites = page.getByTestId('FavoritesView');
+  const download = favorites.getByRole('button', { name: `Télécharger : ${playable.title}` });
+  await tabTo(page, download);
+  await page.keyboard.press('Space');
+  await expect(favorites.getByRole('button', { name: `Téléchargé : ${playable.title}` })).toBeDisabled({ timeout: 30_000 });
+});
+
+test('while an episode connects, its spinner sits on the whole blue round of the row and of the mini player', async ({ page, station }) => {
+  const [playable] = await demoEpisodes(station.url, station.ids.removedClipId);
+  mkdirSync('shots/review-blocks', { recursive: true });
+  await openPastFirstOpening(page);
+  await addToPlaylist(page, [playable]);
+  await openFavoriteEpisodes(page);
+  station.faults.set('audio', { latencyMs: 4000, times: 2 });
+  await page.getByTestId(String(playable.title)).click();
+  const spinners = page.getByRole('progressbar', { name: 'Chargement en cours' });
+  await expect(spinners.first()).toBeVisible({ timeout: 10_000 });
+  for (const spinner of await spinners.all()) {
+    // The round holds the gradient image as its first child; both boxes must match.
+    const [round, image] = await spinner.evaluate((node) => {
+      const holder = node.parentElement as HTMLElement;
+      const box = (element: Element) => {
+        const rect = element.getBoundingClientRect();
+        return [Math.round(rect.width), Math.round(rect.height)];
+      };
+      return [box(holder), box(holder.firstElementChild as Element)];
+    });
+    expect(image).toEqual(round);
+  }
+  await page.screenshot({ path: 'shots/review-blocks/connecting-phone.png' });
+});
