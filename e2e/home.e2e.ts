@@ -136,6 +136,14 @@ test('the editor: a subject off, a row dragged with the mouse, another moved fro
   await editor.getByRole('checkbox', { name: third }).click();
   await expect(page.getByRole('button', { name: 'Confirmer' })).toBeVisible();
 
+  // A focused check box answers the space bar, once per press.
+  const fourthBox = editor.getByRole('checkbox', { name: fourth });
+  await fourthBox.focus();
+  await page.keyboard.press('Space');
+  await expect(fourthBox).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Space');
+  await expect(fourthBox).toHaveAttribute('aria-checked', 'true');
+
   // A row dragged away and dropped back where it was: the rows are as they were, so the footer goes.
   const dragHandle = editor.locator(`[aria-label="${first}"][aria-keyshortcuts]`).getByLabel('Déplacer');
   const box = (await dragHandle.boundingBox())!;
