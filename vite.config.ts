@@ -68,5 +68,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // Images stay files (cached and precached on their own), not data URLs weighing on the first
+    // script every screen waits for.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
   },
 });
