@@ -109,6 +109,8 @@ test('Radio opens on today with the show on air at the top, changes day, and ope
 });
 
 test('Podcasts shows the twelve programs; "Le Grand Réveil" pages in 100, 100 and 50 while scrolling, the private ones hidden', async ({ page, station }) => {
+  // The list draws its cells a batch at a time as the wheel turns: 250 of them take a while.
+  test.setTimeout(120_000);
   await openApp(page);
   await page.getByTestId('PodcastsTab').click();
   for (let i = 0; i < 12; i += 1) await expect(page.getByTestId(`podcast-${i}`)).toBeVisible();
