@@ -100,6 +100,20 @@ describe('DownloadButton pressed', () => {
     expect(view.app.platform.imageCache.prefetched).toContainEqual({ url: '/images/e1.jpg', ttlSeconds: 86400 });
   });
 
+  it.each([
+    ['no artwork', { imageUrl: undefined }],
+    ['a null artwork', { imageUrl: null }],
+    ['an empty artwork address', { imageUrl: '' }],
+    ['an artwork address that is not a text', { imageUrl: 12 }],
+    ['no title either', { imageUrl: null, title: null }],
+  ])('with %s: downloads without asking the image cache', (_case, fields) => {
+    const view = setup({ episode: { ...episode, ...fields } as unknown as Clip });
+    view.press();
+    expect(view.app.platform.player.callsOf('downloadFile')).toHaveLength(1);
+    expect(view.app.platform.imageCache.prefetched).toEqual([]);
+    expect(view.button().getAttribute('aria-label')).toMatch(/^Télécharger/);
+  });
+
   it.each(['STATE_PENDING', 'STATE_IN_PROGRESS', 'STATE_FAILED'])('%s: deletes it, with no confirmation', (state) => {
     const view = setup({ file: file(state) });
     view.press();
