@@ -7,7 +7,7 @@ interface Running {
 
 /**
  * Registers the worker that keeps the built app for offline use. When a new build has taken over,
- * the page reloads onto it, unless something is playing: the listener then gets the new build at
+ * the page reloads onto it, unless something is playing or about to: the listener then gets the new build at
  * the next opening instead of an interruption.
  */
 export function registerServiceWorker(app: Running): void {
@@ -22,7 +22,8 @@ export function registerServiceWorker(app: Running): void {
   registerSW({
     immediate: true,
     onNeedReload() {
-      if (app.playerService.currentState.state !== 'Playing') window.location.reload();
+      const { state } = app.playerService.currentState;
+      if (state !== 'Playing' && state !== 'Connecting') window.location.reload();
     },
   });
 }
