@@ -7,7 +7,7 @@ import { episode, openApp, playerPhase, playerState, service, waitForState } fro
 // The players as a listener meets them: the top bar's live control, the mini player above the tab
 // bar, the full player, and an episode with its skip and track buttons.
 
-const SHOTS = 'shots/players';
+const SHOTS = 'shots/review-players';
 mkdirSync(SHOTS, { recursive: true });
 
 const shortIds = programBySlug('le-petit-atelier')!.episodes.slice(0, 3).map((e) => e.id);
@@ -172,6 +172,58 @@ test('an episode: skip buttons that move it by 10 seconds once per burst, previo
   await waitForState(page, (s) => s.state === 'Playing' && s.contentId === shortIds[2], 'one track on, for two quick presses');
   await page.waitForTimeout(1000);
   expect((await playerState(page)).contentId).toBe(shortIds[2]);
+});
+
+test('the seek bar: the whole thumb shows at both ends, a press or a drag seeks, and the arrow keys move by 10 seconds', async ({ page, baseURL }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAsReturningListener(page);
+  await service(page, 'playContent', episode(baseURL!, shortIds[0], 'Atelier 1'));
+  await waitForState(page, (s) => s.state === 'Playing' && s.playbackDuration > 60, 'the episode plays');
+  await showOverlay(page);
+  await openFullPlayer(page);
+  const player = fullPlayer(page);
+  await player.getByTestId('PlayerPlayButton').click();
+  const { playbackDuration: duration } = await waitForState(page, (s) => s.state === 'Paused', 'paused');
+
+  const slider = player.getByRole('slider', { name: 'Position dans l’épisode' });
+  const bar = (await slider.boundingBox())!;
+  expect(bar.height).toBe(12);
+  /** The thumb's box and the rail's colour, as drawn. */
+  const drawn = () =>
+    slider.evaluate((element) => {
+      const [rail, thumb] = [...(element.firstElementChild as HTMLElement).children] as HTMLElement[];
+      const box = thumb.getBoundingClientRect();
+      return { left: box.left, right: box.right, width: box.width, rail: getComputedStyle(rail).backgroundColor };
+    });
+
+  // Home: the start, with the thumb whole inside the bar.
+  await slider.focus();
+  await page.keyboard.press('Home');
+  await waitForState(page, (s) => s.currentPlaybackTime < 0.5, 'at the start');
+  await expect.poll(async () => (await drawn()).left).toBeCloseTo(bar.x, 0);
+  expect(await drawn()).toMatchObject({ width: 12, rail: 'rgb(246, 246, 246)' });
+  await expect(slider).toHaveAttribute('aria-valuetext', /^0 seconde sur \d+ minutes?/);
+
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await waitForState(page, (s) => Math.abs(s.currentPlaybackTime - 20) < 0.5, 'twenty seconds in');
+  await expect(slider).toHaveAttribute('aria-valuetext', /^20 secondes sur /);
+  await page.keyboard.press('ArrowLeft');
+  await waitForState(page, (s) => Math.abs(s.currentPlaybackTime - 10) < 0.5, 'back to ten seconds');
+
+  // A drag to the right end shows the whole thumb there; let go in the middle, it seeks to the middle.
+  await page.mouse.move(bar.x + bar.width / 4, bar.y + bar.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width + 20, bar.y + bar.height / 2, { steps: 4 });
+  await expect.poll(async () => (await drawn()).right).toBeCloseTo(bar.x + bar.width, 0);
+  await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await waitForState(page, (s) => Math.abs(s.currentPlaybackTime - duration / 2) < 1, 'the middle of the episode');
+  await page.screenshot({ path: `${SHOTS}/phone-episode-seekbar-middle.png` });
+
+  // A press at a point seeks there too.
+  await page.mouse.click(bar.x + 6 + (bar.width - 12) / 4, bar.y + bar.height / 2);
+  await waitForState(page, (s) => Math.abs(s.currentPlaybackTime - duration / 4) < 1, 'a quarter in');
 });
 
 test('the top bar: settings on every tab root, back on a pushed page, and the window width on a tablet', async ({ page }) => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { CurrentPlaybackBarViewProps, CurrentPlaybackTimeViewProps, GoogleCastButtonProps, NativePlayerViews } from '../types';
+import { colors } from '../../../texts/colors';
 import type { PlaybackClock } from './player';
 
 // The player's own views: they follow the audio element's time updates directly, so a playing
@@ -11,9 +12,11 @@ const DEFAULT_BAR_COLOR = 'blue';
 
 const styles = StyleSheet.create({
   defaultBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
-  track: { overflow: 'hidden', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6 },
+  seekBar: { cursor: 'pointer' },
+  // The rail runs between the thumb's centres at both ends, so the whole thumb shows at 0 and at the end.
+  rail: { position: 'absolute', left: 0, right: 0, top: '50%', backgroundColor: colors.greyF6 },
+  thumb: { position: 'absolute', top: '50%' },
   cast: { alignItems: 'center', justifyContent: 'center' },
 });
 
@@ -41,6 +44,64 @@ function useClock(clock: PlaybackClock) {
 }
 
 const fraction = (position: number, duration: number) => (duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0);
+
+const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);
+
+/** The seek bar's thumb is as tall as the bar (12 in the full player); its rail is a third of that. */
+const SEEK_THUMB = 12;
+const SEEK_KEY_STEP = 10;
+const SEEK_PAGE_STEP = 60;
+const SEEK_LABEL = 'Position dans l’épisode';
+const PROGRESS_LABEL = 'Progression de l’épisode';
+
+/**
+ * The share of the track under a point `x` of the bar: the thumb's centre runs from half a thumb
+ * inside the left end to half a thumb inside the right end.
+ */
+export function seekFractionAt(x: number, width: number, thumb: number): number {
+  const run = width - thumb;
+  if (!(run > 0)) return 0;
+  return clamp01((x - thumb / 2) / run);
+}
+
+/** Where a key moves the position: arrows by 10 s, page keys by a minute, Home and End to the ends; null for other keys. */
+export function seekTargetForKey(key: string, position: number, duration: number): number | null {
+  if (!(duration > 0)) return null;
+  const steps: Record<string, number> = {
+    ArrowRight: SEEK_KEY_STEP,
+    ArrowUp: SEEK_KEY_STEP,
+    ArrowLeft: -SEEK_KEY_STEP,
+    ArrowDown: -SEEK_KEY_STEP,
+    PageUp: SEEK_PAGE_STEP,
+    PageDown: -SEEK_PAGE_STEP,
+  };
+  if (key === 'Home') return 0;
+  if (key === 'End') return duration;
+  const step = steps[key];
+  return step === undefined ? null : Math.min(Math.max(position + step, 0), duration);
+}
+
+const unit = (count: number, singular: string) => `${count} ${singular}${count > 1 ? 's' : ''}`;
+
+/** A duration as a screen reader says it in French: "1 heure 2 minutes 5 secondes", "0 seconde". */
+export function spokenDuration(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = whole % 60;
+  const parts = [hours ? unit(hours, 'heure') : '', minutes ? unit(minutes, 'minute') : '', rest || whole === 0 ? unit(rest, 'seconde') : ''];
+  return parts.filter(Boolean).join(' ');
+}
+
+/** The bar's value as read aloud: where the listener is, out of how long. */
+export function seekValueText(position: number, duration: number): string {
+  return `${spokenDuration(position)} sur ${spokenDuration(duration)}`;
+}
+
+function barThumb(style: CurrentPlaybackBarViewProps['style']): number {
+  const height = StyleSheet.flatten(style)?.height;
+  return typeof height === 'number' && height > 0 ? height : SEEK_THUMB;
+}
 
 /** The part of the browser's Remote Playback API (an audio element's `remote`) the cast button uses. */
 export interface RemotePlaybackLike {
@@ -117,7 +178,15 @@ export function createPlayerViews(clock: PlaybackClock, media?: unknown): Native
   function CurrentPlaybackProgressView({ barColor = DEFAULT_BAR_COLOR, style, ...rest }: CurrentPlaybackBarViewProps) {
     const { position, duration } = useClock(clock);
     return (
-      <View {...rest} style={style ?? styles.defaultBar} accessibilityRole="progressbar">
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={PROGRESS_LABEL}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction(position, duration) * 100)}
+        {...rest}
+        style={style ?? styles.defaultBar}
+      >
         <View style={[styles.fill, { width: `${fraction(position, duration) * 100}%`, backgroundColor: barColor }]} />
       </View>
     );
@@ -127,18 +196,39 @@ export function createPlayerViews(clock: PlaybackClock, media?: unknown): Native
     const { position, duration } = useClock(clock);
     const width = useRef(0);
     const [dragged, setDragged] = useState<number | null>(null);
+    const barStyle = style ?? styles.defaultBar;
+    const thumb = barThumb(barStyle);
+    const railHeight = Math.max(2, Math.round(thumb / 3));
     const shown = dragged ?? fraction(position, duration);
-    const at = (event: GestureResponderEvent) => (width.current > 0 ? Math.min(Math.max(event.nativeEvent.locationX / width.current, 0), 1) : 0);
+    const seekable = duration > 0;
+    const at = (event: GestureResponderEvent) => seekFractionAt(event.nativeEvent.locationX, width.current, thumb);
+    const onKeyDown = (event: { nativeEvent: { key?: string }; preventDefault?(): void }) => {
+      // The clock is read at the press: a held key moves on from where the last one went.
+      const now = clock.read();
+      const target = seekTargetForKey(event.nativeEvent.key ?? '', now.position, now.duration);
+      if (target === null) return;
+      event.preventDefault?.();
+      clock.seekTo(target);
+    };
+    const thumbLeft = `${shown * 100}%` as const;
     return (
       <View
-        {...rest}
-        style={[styles.track, style ?? styles.defaultBar]}
         accessibilityRole="adjustable"
+        accessibilityLabel={SEEK_LABEL}
+        aria-disabled={!seekable}
+        aria-valuemin={0}
+        aria-valuemax={Math.floor(duration)}
+        aria-valuenow={Math.floor(shown * duration)}
+        aria-valuetext={seekValueText(shown * duration, duration)}
+        focusable
+        {...({ onKeyDown } as object)}
+        {...rest}
+        style={[styles.seekBar, barStyle]}
         onLayout={(event: LayoutChangeEvent) => {
           width.current = event.nativeEvent.layout.width;
         }}
-        onStartShouldSetResponder={() => duration > 0}
-        onMoveShouldSetResponder={() => duration > 0}
+        onStartShouldSetResponder={() => seekable}
+        onMoveShouldSetResponder={() => seekable}
         onResponderGrant={(event) => setDragged(at(event))}
         onResponderMove={(event) => setDragged(at(event))}
         onResponderRelease={(event) => {
@@ -147,8 +237,25 @@ export function createPlayerViews(clock: PlaybackClock, media?: unknown): Native
         }}
         onResponderTerminate={() => setDragged(null)}
       >
-        <View style={[styles.fill, { width: `${shown * 100}%`, backgroundColor: barColor }]} />
-        <View style={[styles.thumb, { left: `${shown * 100}%`, backgroundColor: barColor }]} />
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { left: thumb / 2, right: thumb / 2 }]}>
+          <View style={[styles.rail, { height: railHeight, marginTop: -railHeight / 2, borderRadius: railHeight / 2 }]}>
+            <View style={[styles.fill, { width: thumbLeft, backgroundColor: barColor, borderRadius: railHeight / 2 }]} />
+          </View>
+          <View
+            style={[
+              styles.thumb,
+              {
+                left: thumbLeft,
+                width: thumb,
+                height: thumb,
+                borderRadius: thumb / 2,
+                marginLeft: -thumb / 2,
+                marginTop: -thumb / 2,
+                backgroundColor: barColor,
+              },
+            ]}
+          />
+        </View>
       </View>
     );
   }
