@@ -7,8 +7,8 @@ interface Running {
 
 /**
  * Registers the worker that keeps the built app for offline use. When a new build has taken over,
- * the page reloads onto it, unless something is playing or about to: the listener then gets the new build at
- * the next opening instead of an interruption.
+ * the page reloads onto it, unless something is playing or about to: the listener then gets the
+ * new build at the next opening instead of an interruption.
  */
 export function registerServiceWorker(app: Running): void {
   if (!('serviceWorker' in navigator)) return;
