@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ff_10 } from '../../assets/images/icons';
 import { createMemoryDevice } from '../../platform/device/memory';
 import type { PlayerState } from '../../platform/player/types';
+import { connectivityChanged } from '../../store/Network/actions';
 import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderWithApp';
 import { LIVE_RADIO_CONTENT_ID } from '../AudioControl';
 import Player, { SkipButton } from '.';
@@ -95,6 +96,14 @@ describe('PlayerScreen', () => {
     // The subtitle shows only for the live radio.
     expect(screen.queryByText('45 min')).toBeNull();
     expect(screen.getByRole('slider')).toBeTruthy();
+  });
+
+  it('shows a new title at once and as it is, offline too', async () => {
+    const app = await mount(playerApp(EPISODE));
+    act(() => app.store.dispatch(connectivityChanged('none')));
+    act(() => app.platform.player.emitState({ contentId: 'ep-2', trackTitle: 'Deuxième' }));
+    expect(screen.getAllByText('Deuxième').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/Impossible d'obtenir/)).toBeNull();
   });
 
   it('an episode without a known duration shows 00:00:00 on the right', async () => {
