@@ -188,8 +188,9 @@ describe('RadioScreen: what a day shows', () => {
     const text = screen.getByText('Une très longue description.');
     reportLayout(text, { height: 100 });
     reportLayout(text, { height: 40 });
-    fireEvent.click(screen.getByRole('button', { name: 'Lire plus' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Lire moins' }));
+    // Each card has its toggle: its label names the show.
+    fireEvent.click(screen.getByRole('button', { name: 'Lire plus : Émission long' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Lire moins : Émission long' }));
     const events = platform.analytics.events.filter((e) => e.name === 'read_more_information_event');
     expect(events).toHaveLength(2);
     expect(events[0].params).toEqual({
@@ -212,7 +213,27 @@ describe('RadioScreen: what a day shows', () => {
     reportLayout(text, { height: 0 });
     reportLayout(text, { height: 22 });
     reportLayout(text, { height: 22 });
-    expect(screen.queryByRole('button', { name: 'Lire plus' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Lire plus/ })).toBeNull();
+  });
+});
+
+describe('RadioScreen: bad data from the server', () => {
+  it.each([
+    ['no title, host, description or times', { id: 'vide' }],
+    ['a program without an id', { id: 'sans-id', title: 'Sans id', start_time: at(7, 9), end_time: at(7, 12), program: { Name: 'Inconnu' } }],
+    ['an empty program and wrong types', { id: 'faux', title: 42, directed_by: null, description: 7, start_time: 'neuf', end_time: null, program: {} }],
+    ['a null program and image', { id: 'nul', title: 'Nul', start_time: at(7, 9), end_time: at(7, 12), program: null }],
+  ])('%s: the card shows, opens nothing and the others stay', async (_case, bad) => {
+    todayIs(1, 10);
+    const { stack } = openRadio({ days: () => [bad, entry({ id: 'bon', start: at(7, 12), end: at(7, 13), program: PROGRAM })] });
+    await settle();
+    const card = screen.getByTestId(`show-${bad.id}`);
+    expect(card.querySelector('img')?.getAttribute('src')).toBe(LIVE_RADIO_IMAGE);
+    expect(card.textContent).not.toMatch(/NaN|undefined|null|\[object/);
+    expect(card.querySelector('[role="button"]')).toBeNull();
+    fireEvent.click(card.firstElementChild!.firstElementChild!);
+    expect(stack(1)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Émission bon, De 12h00 à 13h00' })).toBeTruthy();
   });
 });
 
@@ -292,6 +313,21 @@ describe('RadioScreen: the scroll to the show on air', () => {
       vi.advanceTimersByTime(500);
     });
     expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens each day at its top, also a day already loaded', async () => {
+    todayIs(1, 10);
+    openRadio();
+    await settle();
+    fireEvent.click(screen.getByTestId('NextDay'));
+    await settle();
+    screen.getByTestId('RadioDayList').scrollTop = 400;
+    fireEvent.click(screen.getByTestId('PreviousDay'));
+    await settle();
+    screen.getByTestId('RadioDayList').scrollTop = 400;
+    fireEvent.click(screen.getByTestId('NextDay'));
+    expect(screen.getByText('Émission 8-matin')).toBeTruthy();
+    expect(screen.getByTestId('RadioDayList').scrollTop).toBe(0);
   });
 
   it('is not made when the clock has passed midnight since the screen opened', async () => {

@@ -7,9 +7,12 @@ import { CachedImage } from '../../components/kit';
 import { LIVE_RADIO_IMAGE } from '../../config';
 import type { ScheduleEntry } from '../../store/Schedule/types';
 import { colors, translate } from '../../texts';
-import { formatShowTime } from './onAir';
+import { formatShowHours, openableProgram } from './onAir';
 
 const liveImage = { uri: LIVE_RADIO_IMAGE };
+
+/** "Lire plus : Le Grand Réveil": a button's label naming the item it belongs to. */
+export const namedLabel = (label: string, name: string) => (name ? `${label} : ${name}` : label);
 
 /** The space above each card. */
 export const CARD_GAP = 20;
@@ -33,9 +36,10 @@ export const ShowCard = memo(function ShowCard({
   onToggleDescription,
   onCardLayout,
 }: ShowCardProps) {
-  const program = entry.program;
-  const artwork = program?.artworkUrl;
-  const hours = `De ${formatShowTime(entry.startTime)} à ${formatShowTime(entry.endTime)}`;
+  const program = openableProgram(entry);
+  const artwork = typeof entry.program?.artworkUrl === 'string' ? entry.program.artworkUrl : '';
+  const hours = formatShowHours(entry);
+  const title = typeof entry.title === 'string' ? entry.title : '';
   const description = typeof entry.description === 'string' ? entry.description.trim() : '';
   return (
     <View
@@ -47,7 +51,7 @@ export const ShowCard = memo(function ShowCard({
           disabled={!program}
           onPress={() => onOpenProgram(entry)}
           accessibilityRole={program ? 'button' : undefined}
-          accessibilityLabel={program ? `${entry.title ?? ''}, ${hours}` : undefined}
+          accessibilityLabel={program ? [title, hours].filter(Boolean).join(', ') : undefined}
           accessibilityState={program ? undefined : { disabled: true }}
           style={styles.row}
         >
@@ -59,9 +63,9 @@ export const ShowCard = memo(function ShowCard({
             style={styles.image}
           />
           <ShrinkView style={styles.texts}>
-            <AppText style={styles.title}>{entry.title}</AppText>
-            {entry.directedBy ? <AppText style={styles.host}>{entry.directedBy}</AppText> : null}
-            <AppText style={styles.hours}>{hours}</AppText>
+            <AppText style={styles.title}>{title}</AppText>
+            {typeof entry.directedBy === 'string' && entry.directedBy ? <AppText style={styles.host}>{entry.directedBy}</AppText> : null}
+            {hours ? <AppText style={styles.hours}>{hours}</AppText> : null}
           </ShrinkView>
         </Pressable>
         <CollapsibleText
@@ -70,8 +74,9 @@ export const ShowCard = memo(function ShowCard({
           onPress={() => onToggleDescription(entry)}
           renderMoreButton={<AppText style={styles.toggle}>{translate('podcastDetails.moreDetails')}</AppText>}
           renderLessButton={<AppText style={styles.toggle}>{translate('podcastDetails.lessDetails')}</AppText>}
-          moreAccessibilityLabel={translate('podcastDetails.moreDetails')}
-          lessAccessibilityLabel={translate('podcastDetails.lessDetails')}
+          // Every card has its toggle: the label names the show.
+          moreAccessibilityLabel={namedLabel(translate('podcastDetails.moreDetails'), title)}
+          lessAccessibilityLabel={namedLabel(translate('podcastDetails.lessDetails'), title)}
         >
           {description}
         </CollapsibleText>

@@ -19,7 +19,7 @@ import { formatDayKey, getReferenceWeekDay } from '../../store/Schedule/dates';
 import { selectErrors, selectScheduleForDate } from '../../store/Schedule/selectors';
 import type { ScheduleEntry } from '../../store/Schedule/types';
 import { colors, tertiaryBG, translate } from '../../texts';
-import { findScrollTarget, weekdayName } from './onAir';
+import { findScrollTarget, openableProgram, weekdayName } from './onAir';
 import { CARD_GAP, ShowCard } from './ShowCard';
 import { useLatest } from '../PodcastDetail/useLatest';
 import { useTabRootEvents } from './useTabRootEvents';
@@ -150,12 +150,13 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
 
   const openProgram = useCallback(
     (entry: ScheduleEntry) => {
-      if (!entry.program) return;
+      const program = openableProgram(entry);
+      if (!program) return;
       navigator.push({
         screen: 'vizuvirovi.PodcastDetail',
         navigatorStyle: navigatorDefaultStyle,
         backButtonHidden: true,
-        passProps: { podcast: entry.program },
+        passProps: { podcast: program },
       });
     },
     [navigator],
@@ -163,16 +164,16 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
 
   const logReadMore = useCallback((entry: ScheduleEntry) => {
     // The screen has no programme name of its own: the show's title stands for it.
-    const name = entry.title ?? '';
+    const name = typeof entry.title === 'string' ? entry.title : '';
     getAppServices().analytics.logEvent('read_more_information_event', {
       event_category: 'radio',
       event_action: 'lire plus sur une émission',
-      event_label: `${name} + ${entry.title ?? ''}`,
+      event_label: `${name} + ${name}`,
       screen_section: 'radio',
       screen_name: name,
       host: 'null',
       title_balado: name,
-      episode_balado: entry.title ?? '',
+      episode_balado: name,
     });
   }, []);
 
@@ -182,7 +183,8 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
   let content = null;
   if (entries) {
     content = (
-      <ScrollView ref={scrollView} style={styles.list} contentContainerStyle={styles.listContent} testID="RadioDayList">
+      // One list per day: a day opens at its top, not where the previous day was left.
+      <ScrollView key={activeDay} ref={scrollView} style={styles.list} contentContainerStyle={styles.listContent} testID="RadioDayList">
         {entries.map((entry) => (
           <ShowCard
             key={String(entry.id)}

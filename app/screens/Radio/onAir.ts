@@ -21,14 +21,28 @@ export function findScrollTarget(entries: readonly ScheduleEntry[], dayStart: Da
   return null;
 }
 
-/** "6h00": the local hour without a leading zero, "h", the minutes on two digits. */
-export function formatShowTime(instant: number): string {
+/** "6h00": the local hour without a leading zero, "h", the minutes on two digits; "" for no time. */
+export function formatShowTime(instant: number | null | undefined): string {
+  if (typeof instant !== 'number' || !Number.isFinite(instant)) return '';
   const date = new Date(instant);
   const minutes = date.getMinutes();
   return `${date.getHours()}h${minutes < 10 ? `0${minutes}` : minutes}`;
 }
 
 const weekdayFormat = new Intl.DateTimeFormat('fr-FR', { weekday: 'long' });
+
+/** "De 6h00 à 9h00"; "" when the server left either time out. */
+export function formatShowHours(entry: Pick<ScheduleEntry, 'startTime' | 'endTime'>): string {
+  const start = formatShowTime(entry.startTime);
+  const end = formatShowTime(entry.endTime);
+  return start && end ? `De ${start} à ${end}` : '';
+}
+
+/** Only a program with an id has a page to open. */
+export function openableProgram(entry: ScheduleEntry): ScheduleEntry['program'] {
+  const program = entry.program;
+  return program && typeof program.id === 'string' && program.id !== '' ? program : null;
+}
 
 /** The full French weekday name, in lower case ("mardi"). */
 export function weekdayName(date: Date): string {
