@@ -64,6 +64,20 @@ describe('Podcasts: the grid', () => {
   });
 });
 
+describe('Podcasts: bad data from the server', () => {
+  it('draws a tile for a program without a name or image, labelled by its place, and opens it', async () => {
+    const { stack, platform } = openPodcasts({
+      answer: () => [{ id: 'p0', name: 'Balado 0', artwork_url: 'https://images.example/p0.svg' }, { id: 'p1', artwork_url: null }, { id: 'p2', name: 5 }],
+    });
+    await settle();
+    layOutGrid(390);
+    expect(screen.getAllByRole('button').map((tile) => tile.getAttribute('aria-label'))).toEqual(['Balado 0', 'Balado 2', 'Balado 3']);
+    fireEvent.click(screen.getByTestId('podcast-1'));
+    expect(stack(2)[1].passProps).toEqual({ podcast: { id: 'p1', artworkUrl: null } });
+    expect(platform.analytics.events.find((e) => e.name === 'click_balado')?.params).toMatchObject({ event_label: '', title_balado: '' });
+  });
+});
+
 describe('Podcasts: failures and retries', () => {
   const reconnect = async (app: ReturnType<typeof openPodcasts>) => {
     act(() => {

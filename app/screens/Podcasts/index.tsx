@@ -65,7 +65,7 @@ export function PodcastsScreen({ navigator, isTablet }: PodcastsScreenProps) {
 
   const openProgram = useCallback(
     (program: Program) => {
-      const name = program.name ?? '';
+      const name = typeof program.name === 'string' ? program.name : '';
       getAppServices().analytics.logEvent('click_balado', {
         event_category: 'balado',
         event_action: 'sélectionner un balado',
@@ -90,11 +90,12 @@ export function PodcastsScreen({ navigator, isTablet }: PodcastsScreenProps) {
       <Pressable
         testID={`podcast-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={item.name ?? ''}
+        // The tiles have no text: the label is the podcast's name, or its place for one without.
+        accessibilityLabel={typeof item.name === 'string' && item.name ? item.name : `Balado ${index + 1}`}
         onPress={() => openProgram(item)}
         style={{ width: size, height: size }}
       >
-        <CachedImage source={{ uri: item.artworkUrl }} resizeMode="cover" style={{ width: size, height: size }} />
+        <CachedImage source={{ uri: typeof item.artworkUrl === 'string' ? item.artworkUrl : null }} resizeMode="cover" style={{ width: size, height: size }} />
       </Pressable>
     ),
     [openProgram],
