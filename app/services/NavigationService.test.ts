@@ -167,7 +167,7 @@ describe('modals', () => {
       ['vizuvirovi.ModalWebView', 'FOIRE AUX QUESTIONS', undefined],
     ]);
     expect(modals[1]).toMatchObject({ passProps: { day: 'x' }, overrideBackPress: true, animationType: 'slide-up' });
-    expect(modals[2].passProps).toEqual({ uri: 'https://example.org/faq' });
+    expect(modals[2].passProps).toEqual({ uri: 'https://example.org/faq', title: 'Foire aux questions' });
   });
 });
 

@@ -142,7 +142,8 @@ export class NavigationService {
     this.deps.navigation.showModal({
       screen: 'vizuvirovi.ModalWebView',
       title: title.toLocaleUpperCase('fr'),
-      passProps: { uri },
+      // The title too, so the embedded page is named by it for screen readers rather than by its address.
+      passProps: { uri, title },
       navigatorStyle: {
         tabBarHidden: true,
         navBarBackgroundColor: primaryBG,

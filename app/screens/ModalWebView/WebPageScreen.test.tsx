@@ -19,6 +19,16 @@ it('shows the spinner until the page has loaded, then the page alone', () => {
   expect(screen.getByTestId('web-page')).toBeTruthy();
 });
 
+it.each([
+  ['its title when given one', { uri: URI, title: 'FAQ' }, 'FAQ'],
+  ['its address without one', { uri: URI }, URI],
+])('names the page for screen readers by %s', (_case, passProps, name) => {
+  const webView = createMemoryWebView();
+  const app = setupTestApp({ webView });
+  mountScreen('vizuvirovi.ModalWebView', WebPageScreen, { app, modal: true, passProps });
+  expect(webView.opened.map((page) => page.title)).toEqual([name]);
+});
+
 it('closes on the back button, sliding down', () => {
   const { navigation, instanceId } = mountScreen('vizuvirovi.ModalWebView', WebPageScreen, { modal: true, passProps: { uri: URI } });
   const dismissed: string[] = [];

@@ -35,15 +35,15 @@ describe('the version line', () => {
 
 describe('the legal pages', () => {
   it.each([
-    ["Conditions d'utilisation", TERMS_URL, "CONDITIONS D'UTILISATION"],
-    ['Politique de confidentialité', PRIVACY_URL, 'CONFIDENTIALITÉ'],
-    ['FAQ', FAQ_URL, 'FAQ'],
-  ])('the row "%s" opens %s titled %s', (label, uri, title) => {
+    ["Conditions d'utilisation", TERMS_URL, "CONDITIONS D'UTILISATION", "Conditions d'utilisation"],
+    ['Politique de confidentialité', PRIVACY_URL, 'CONFIDENTIALITÉ', 'confidentialité'],
+    ['FAQ', FAQ_URL, 'FAQ', 'FAQ'],
+  ])('the row "%s" opens %s titled %s, the page named "%s" for screen readers', (label, uri, title, pageName) => {
     const { navigation } = mount();
     act(() => fireEvent.click(screen.getByRole('link', { name: label })));
     const modals = navigation.getState().modals;
     const page = modals[modals.length - 1].stack[0];
-    expect([page.screenId, page.passProps.uri, page.title]).toEqual(['vizuvirovi.ModalWebView', uri, title]);
+    expect([page.screenId, page.passProps.uri, page.title, page.passProps.title]).toEqual(['vizuvirovi.ModalWebView', uri, title, pageName]);
   });
 
   it('are left out when the build hides them', () => {
