@@ -14,7 +14,7 @@ import { getEpisodeTitle } from '../../store/Schedule/dates';
 import { colors, translate } from '../../texts';
 import { AudioControl } from '../AudioControl';
 import { DownloadButton } from '../DownloadButton';
-import { episodeSubtitle } from './formatting';
+import { episodeSubtitle, namedLabel } from './formatting';
 import { detailIcons } from './icons';
 
 /** Previous play positions by episode id, shared by every row: the player keys them its own way. */
@@ -68,7 +68,7 @@ export const EpisodeItem = memo(function EpisodeItem({
   const shouldShowWifiPrompt = useAppSelector(selectWifiPrompt);
   // Downloads keep the episode's podcast beside it, for the Downloads screen.
   const download = useMemo(() => ({ ...episode, podcast: program }), [episode, program]);
-  const title = getEpisodeTitle(episode);
+  const title = getEpisodeTitle({ ...episode, title: typeof episode.title === 'string' ? episode.title : '' });
   const description = typeof episode.description === 'string' ? episode.description.trim() : '';
 
   return (
@@ -103,8 +103,9 @@ export const EpisodeItem = memo(function EpisodeItem({
         onPress={() => onToggleDescription(episode)}
         renderMoreButton={<AppText style={styles.toggle}>{translate('podcastDetails.moreDetails')}</AppText>}
         renderLessButton={<AppText style={styles.toggle}>{translate('podcastDetails.lessDetails')}</AppText>}
-        moreAccessibilityLabel={translate('podcastDetails.moreDetails')}
-        lessAccessibilityLabel={translate('podcastDetails.lessDetails')}
+        // Every episode has its toggle: the label names the episode.
+        moreAccessibilityLabel={namedLabel(translate('podcastDetails.moreDetails'), title)}
+        lessAccessibilityLabel={namedLabel(translate('podcastDetails.lessDetails'), title)}
       >
         {description}
       </CollapsibleText>

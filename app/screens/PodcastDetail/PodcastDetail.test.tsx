@@ -7,7 +7,7 @@ import { addPlaylistItem } from '../../store/Playlist/actions';
 import { fetchProgramsSuccess } from '../../store/Podcasts/actions';
 import { getPrograms } from '../../store/Podcasts/asyncActions';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { settle, setupScreenTestApp, type ScreenTestApp, type ScreenTestOptions } from '../Radio/screenTestApp';
+import { reportLayout, settle, setupScreenTestApp, type ScreenTestApp, type ScreenTestOptions } from '../Radio/screenTestApp';
 import { detailIcons } from './icons';
 import PodcastDetail from './index';
 import { usePaging } from './usePaging';
@@ -150,6 +150,48 @@ describe('PodcastDetail: what it shows', () => {
     expect(artworkWidth()).toBe('300px');
     const row = screen.getByRole('img', { name: 'Le Grand Réveil' }).parentElement as HTMLElement;
     expect(getComputedStyle(row).width).toBe('770px');
+  });
+});
+
+describe('PodcastDetail: bad data from the server', () => {
+  it('lists episodes missing a day, a length, a title or an id, or sent twice, each in its own row', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    openDetail({
+      pages: {
+        1: [
+          clip(1, { duration_seconds: null }),
+          clip(2, { published_utc: null }),
+          clip(3, { published_utc: 'hier', duration_seconds: 'long', title: null, description: null }),
+          clip(4, { id: undefined }),
+          clip(1, { title: 'Encore' }),
+        ],
+      },
+    });
+    await settle();
+    const subtitle = (index: number) => screen.getByTestId(`episode-${index}`).querySelectorAll('[dir="auto"]')[1]?.textContent;
+    expect([0, 1, 2, 3, 4].map(subtitle)).toEqual(['18 décembre 2026', '1 h 2 min', '', '18 décembre 2026 - 1 h 2 min', '18 décembre 2026 - 1 h 2 min']);
+    expect(screen.getByTestId('EpisodeList').textContent).not.toMatch(/NaN|undefined|null|Invalid/);
+    expect(screen.getByTestId('episode-4').textContent).toContain('Encore');
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('takes the catalogue record for a podcast that came without its name', async () => {
+    openDetail({ passProps: { podcast: { id: PROGRAM_ID, artworkUrl: null } } });
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Le Grand Réveil' })).toBeTruthy();
+    expect(screen.getByTestId('episode-0')).toBeTruthy();
+  });
+
+  it('names the episode or the podcast in each description toggle', async () => {
+    openDetail({ pages: { 1: [clip(1), clip(2)] } });
+    await settle();
+    for (const text of [screen.getByText('Le matin.'), ...screen.getAllByText('Une description.')]) {
+      reportLayout(text, { height: 100 });
+      reportLayout(text, { height: 40 });
+    }
+    const toggles = screen.getAllByRole('button', { name: /^Lire plus/ }).map((button) => button.getAttribute('aria-label'));
+    expect(toggles).toEqual(['Lire plus : Le Grand Réveil', 'Lire plus : Épisode 1', 'Lire plus : Épisode 2']);
   });
 });
 

@@ -6,6 +6,7 @@ import { degrade_blanc } from '../../assets/images/elements';
 import { CachedImage } from '../../components/kit';
 import type { Program } from '../../store/Podcasts/types';
 import { colors, primaryBG, tertiaryBG, translate } from '../../texts';
+import { namedLabel } from './formatting';
 import { detailIcons } from './icons';
 
 export const WIDE_CONTENT_WIDTH = 770;
@@ -34,7 +35,8 @@ export const PodcastHeader = memo(function PodcastHeader({
   onToggleDescription,
 }: PodcastHeaderProps) {
   const wide = isTablet && isLandscape;
-  const name = program.name ?? '';
+  const artworkUri = typeof program.artworkUrl === 'string' ? program.artworkUrl : null;
+  const name = typeof program.name === 'string' ? program.name : '';
   const texts = (
     <>
       <AppText style={styles.name} accessibilityRole="header">
@@ -46,8 +48,8 @@ export const PodcastHeader = memo(function PodcastHeader({
         onPress={onToggleDescription}
         renderMoreButton={<AppText style={styles.toggle}>{translate('podcastDetails.moreDetails')}</AppText>}
         renderLessButton={<AppText style={styles.toggle}>{translate('podcastDetails.lessDetails')}</AppText>}
-        moreAccessibilityLabel={translate('podcastDetails.moreDetails')}
-        lessAccessibilityLabel={translate('podcastDetails.lessDetails')}
+        moreAccessibilityLabel={namedLabel(translate('podcastDetails.moreDetails'), name)}
+        lessAccessibilityLabel={namedLabel(translate('podcastDetails.lessDetails'), name)}
       >
         {typeof program.description === 'string' ? program.description.trim() : ''}
       </CollapsibleText>
@@ -79,7 +81,7 @@ export const PodcastHeader = memo(function PodcastHeader({
     return (
       <View testID="PodcastHeader">
         <View style={styles.wideRow}>
-          <CachedImage source={{ uri: program.artworkUrl }} resizeMode="cover" style={styles.wideArtwork} accessibilityLabel={name} />
+          <CachedImage source={{ uri: artworkUri }} resizeMode="cover" style={styles.wideArtwork} accessibilityLabel={name} />
           <View style={styles.wideColumn}>{texts}</View>
         </View>
         <View style={styles.wideBand} />
@@ -93,7 +95,7 @@ export const PodcastHeader = memo(function PodcastHeader({
     <View testID="PodcastHeader">
       <View style={styles.artworkArea}>
         <CachedImage
-          source={{ uri: program.artworkUrl }}
+          source={{ uri: artworkUri }}
           resizeMode="cover"
           style={{ width: artworkWidth, height: artworkHeight }}
           accessibilityLabel={name}

@@ -11,9 +11,36 @@ export function formatPublicationDay(publishedUtc: string | null | undefined): s
   return `${date.getDate()} ${monthFormat.format(date)} ${date.getFullYear()}`;
 }
 
-/** The line under an episode's title: its day, then its length. */
-export function episodeSubtitle(episode: { publishedUtc?: string; durationSeconds?: number }): string {
-  return `${formatPublicationDay(episode.publishedUtc)} - ${getPodcastLength(episode.durationSeconds)}`;
+const knownSeconds = (value: unknown): number | null => {
+  const seconds = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : null;
+};
+
+/**
+ * The line under an episode's title: its day, then its length. A part the server left out is left
+ * out with its separator, rather than shown as a made-up "1 min".
+ */
+export function episodeSubtitle(episode: { publishedUtc?: unknown; durationSeconds?: unknown }): string {
+  const seconds = knownSeconds(episode.durationSeconds);
+  const day = formatPublicationDay(typeof episode.publishedUtc === 'string' ? episode.publishedUtc : null);
+  return [day, seconds === null ? '' : getPodcastLength(seconds)].filter(Boolean).join(' - ');
+}
+
+/** "Lire plus : Le Grand Réveil": a button's label naming the item it belongs to. */
+export const namedLabel = (label: string, name: string) => (name ? `${label} : ${name}` : label);
+
+/**
+ * The list keys of the episodes: each one's id, made unique by its place when the server sends
+ * an id twice (a page boundary that moved while paging) or none.
+ */
+export function episodeKeys(episodes: readonly { id?: unknown }[]): string[] {
+  const seen = new Set<string>();
+  return episodes.map((episode, index) => {
+    const id = typeof episode.id === 'string' && episode.id !== '' ? episode.id : '';
+    const key = id && !seen.has(id) ? id : `${id}#${index}`;
+    seen.add(key);
+    return key;
+  });
 }
 
 /**

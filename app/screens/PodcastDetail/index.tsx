@@ -27,7 +27,7 @@ import { selectPodcastSubscription } from '../../store/Subscriptions/selectors';
 import { colors, tertiaryBG, translate } from '../../texts';
 import { cellRendererFor, createCellLayouts } from './EpisodeCell';
 import { EpisodeItem } from './EpisodeItem';
-import { SHARE_TITLE, shareLink } from './formatting';
+import { SHARE_TITLE, episodeKeys, shareLink } from './formatting';
 import { PodcastHeader, WIDE_CONTENT_WIDTH } from './PodcastHeader';
 import { useDebounced } from './useDebounced';
 import { useLatest } from './useLatest';
@@ -45,6 +45,9 @@ const DEBOUNCE_MS = 1000;
 const FIRST_PAGE = 1;
 
 type Leave = 'back' | 'root';
+
+const hasName = (record: Partial<Program>): record is Partial<Program> & { name: string } =>
+  typeof record.name === 'string' && record.name !== '';
 
 const hasRecord = (record: Partial<Program> | null | undefined) => Boolean(record && Object.keys(record).length > 0);
 
@@ -69,12 +72,13 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
   const clipsError = useAppSelector(selectors.clipsError);
   const followed = useAppSelector(selectors.followed);
 
-  // A bare id (from a link) stands for the catalogue's record, empty until the catalogue has it.
-  const program: Partial<Program> = useMemo(
-    () => (given && Object.keys(given).length > 1 ? given : (catalogueRecord ?? {})),
-    [given, catalogueRecord],
-  );
-  const name = program.name ?? '';
+  // A bare id (from a link) stands for the catalogue's record, empty until the catalogue has it;
+  // so does a record that came without its name, when the catalogue has one.
+  const program: Partial<Program> = useMemo(() => {
+    if (given && Object.keys(given).length > 1 && (hasName(given) || !catalogueRecord)) return given;
+    return catalogueRecord ?? {};
+  }, [given, catalogueRecord]);
+  const name = hasName(program) ? program.name : '';
 
   const latestRef = useLatest({ episodes, program });
   const mounted = useRef(true);
@@ -240,6 +244,9 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
     [episodes, fullProgram, podcastExtras, onTogglePlaylist, onShareEpisode, onToggleEpisodeDescription],
   );
 
+  const keys = useMemo(() => episodeKeys(episodes ?? []), [episodes]);
+  const keyOf = useCallback((_episode: Clip, index: number) => keys[index] ?? `#${index}`, [keys]);
+
   const cellLayouts = useMemo(() => createCellLayouts(), []);
   const cellRenderer = useMemo(() => cellRendererFor<Clip>(cellLayouts), [cellLayouts]);
 
@@ -266,7 +273,7 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
     ) : null;
 
   if (!episodes && clipsError) return <ErrorView message={translate('podcastDetails.notAvailable')} />;
-  if (!program.id || !program.name) return null;
+  if (!program.id || !name) return null;
 
   return (
     <>
@@ -294,8 +301,6 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
     </>
   );
 }
-
-const keyOf = (episode: Clip) => episode.id;
 
 const styles = StyleSheet.create({
   container: { backgroundColor: tertiaryBG },

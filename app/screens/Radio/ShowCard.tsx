@@ -7,12 +7,10 @@ import { CachedImage } from '../../components/kit';
 import { LIVE_RADIO_IMAGE } from '../../config';
 import type { ScheduleEntry } from '../../store/Schedule/types';
 import { colors, translate } from '../../texts';
+import { namedLabel } from '../PodcastDetail/formatting';
 import { formatShowHours, openableProgram } from './onAir';
 
 const liveImage = { uri: LIVE_RADIO_IMAGE };
-
-/** "Lire plus : Le Grand Réveil": a button's label naming the item it belongs to. */
-export const namedLabel = (label: string, name: string) => (name ? `${label} : ${name}` : label);
 
 /** The space above each card. */
 export const CARD_GAP = 20;
