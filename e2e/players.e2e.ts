@@ -60,10 +60,14 @@ async function startLiveFromTopBar(page: Page) {
   await waitForState(page, (s) => s.state === 'Playing' && s.isLive, 'the live radio plays');
 }
 
-async function openFullPlayer(page: Page, how: 'tap' | 'keyboard' = 'tap') {
+async function openFullPlayer(page: Page, how: 'tap' | 'double tap' | 'keyboard' = 'tap') {
   const open = miniPlayer(page).getByRole('button', { name: 'Ouvrir le lecteur' });
   if (how === 'tap') {
     await open.click();
+  } else if (how === 'double tap') {
+    // Near the left end, clear of the controls.
+    const box = (await open.boundingBox())!;
+    await page.mouse.dblclick(box.x + 5, box.y + box.height / 2);
   } else {
     await open.focus();
     await page.keyboard.press('Enter');
@@ -278,7 +282,10 @@ for (const [name, size] of [
     await waitForState(page, (s) => s.state === 'Playing' && s.contentId === shortIds[0], 'the episode plays');
     await expect(miniPlayer(page).getByText('Atelier 1').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/${name}-episode-mini.png` });
-    await openFullPlayer(page);
+    await openFullPlayer(page, 'double tap');
+    await expect(fullPlayer(page)).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/${name}-episode-full.png` });
+    // One caret press leaves the tabs: a double tap opened one player, not two.
+    await closeFullPlayer(page);
   });
 }

@@ -171,6 +171,9 @@ describe('MiniPlayer', () => {
     expect(modals()).toEqual([]);
     fireEvent.click(button('Ouvrir le lecteur') as HTMLElement);
     expect(modals()).toEqual(['vizuvirovi.Player']);
+    // A second tap before the full player covers the overlay opens no second one.
+    fireEvent.click(button('Ouvrir le lecteur') as HTMLElement);
+    expect(modals()).toEqual(['vizuvirovi.Player']);
   });
 
   it.each([

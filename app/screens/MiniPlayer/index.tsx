@@ -63,7 +63,12 @@ export function MiniPlayer() {
   const [{ CurrentPlaybackProgressView }] = useState(() => getAppServices().platform.playerViews);
   const { onPrevious, onNext } = useTrackButtons();
 
-  const openPlayer = () => getAppServices().navigationService.showPlayerModal();
+  const openPlayer = () => {
+    const { navigationService } = getAppServices();
+    // A double tap would otherwise stack a second full player under the first.
+    if (navigationService.isFullPlayerShown()) return;
+    navigationService.showPlayerModal();
+  };
   const close = () => {
     const { playerService, platform } = getAppServices();
     playerService.stopAndReset();
