@@ -244,15 +244,17 @@ test('the top bar: settings on every tab root, back on a pushed page, and the wi
   await page.setViewportSize({ width: 1024, height: 768 });
   await expect.poll(barWidth, { message: 'the bar follows the rotation' }).toBe(1024);
 
-  await page.evaluate(() => {
-    const navigation = (window as unknown as { __zirvo: { platform: { navigation: { visibleInstanceId(): string; navigatorFor(id: string): { push(route: object): void } } } } }).__zirvo.platform.navigation;
-    navigation.navigatorFor(navigation.visibleInstanceId()).push({ screen: 'vizuvirovi.PodcastDetail', navigatorStyle: { navBarCustomView: 'vizuvirovi.TopBar', navBarComponentAlignment: 'fill' } });
-  });
+  // A show of the Radio screen opens its podcast, pushed with the bar's back button alone, full width.
+  await page.getByTestId('RadioTab').click();
+  await page.getByTestId('RadioView').getByRole('button', { name: /, De \d+h\d\d à \d+h\d\d$/ }).first().click();
   await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toBeVisible();
   await expect(visible(page, 'TopBarSettingsButton')).toHaveCount(0);
+  await expect(visible(page, 'TopBarBackButton')).toBeVisible();
+  expect(await barWidth()).toBe(1024);
+  await page.screenshot({ path: `${SHOTS}/tablet-landscape-top-bar-back.png`, clip: { x: 0, y: 0, width: 1024, height: 120 } });
   await visible(page, 'TopBarBackButton').click();
   await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toHaveCount(0);
-  await expect(page.getByTestId('vizuvirovi.Downloads')).toBeVisible();
+  await expect(page.getByTestId('RadioView')).toBeVisible();
 
   await visible(page, 'TopBarSettingsButton').click();
   await expect(page.getByTestId('vizuvirovi.Settings')).toBeVisible();
