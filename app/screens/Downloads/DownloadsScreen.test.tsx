@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
+import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import type { FilesMap, OfflineFile } from '../../platform/player/types';
 import { makeNativePlayerState } from '../../platform/player/memory';
 import { setupTestApp } from '../../testing/renderWithApp';
@@ -80,6 +82,22 @@ describe('the lists', () => {
   });
 });
 
+describe('files whose record is not what it should be', () => {
+  it.each([
+    ['no episode record', null],
+    ['a text for a record', 'épisode'],
+    ['a list for a record', ['a']],
+    ['a record without its id', { title: 'Sans identité', publishedUtc: null }],
+  ])('get a row all the same, deleted and played by the file\'s id: %s', (_case, extras) => {
+    const { app, queues } = setup(mapOf(file('a', 3), { ...file('z', 2), extras } as OfflineFile), { playlistSource: 'DownloadsPage', contentId: 'z' });
+    const rows = screen.getAllByTestId('SwipeToDeleteRow');
+    expect(rows).toHaveLength(2);
+    expect(queues()).toEqual([[['a', 'z'], 1]]);
+    act(() => fireEvent.click(within(rows[1]).getByRole('button', { name: 'Supprimer' })));
+    expect(app.platform.player.callsOf('deleteDownloads')).toEqual([[['z']]]);
+  });
+});
+
 describe('the downloads queue', () => {
   it('is handed to the player at creation while it plays, with the playing episode\'s place', () => {
     const { queues } = setup(mapOf(...done), { playlistSource: 'DownloadsPage', contentId: 'b' });
@@ -106,6 +124,28 @@ describe('the downloads queue', () => {
     const handed = queues().length;
     report(after);
     expect(queues()).toHaveLength(handed);
+  });
+
+  it('is not redrawn by the player\'s position reports while it plays', async () => {
+    const app = setupTestApp();
+    app.store.dispatch(connectivityChanged('wifi'));
+    app.store.dispatch(updateFiles(mapOf(...done, ...under)));
+    let commits = 0;
+    const Counted = (props: ScreenFrameworkProps) => (
+      <Profiler id="downloads" onRender={() => void (commits += 1)}>
+        <DownloadsScreen {...props} />
+      </Profiler>
+    );
+    mountScreen('vizuvirovi.Downloads', Counted, { app });
+    commits = 0;
+    act(() => app.platform.player.emitState({ state: 'Playing', playlistSource: 'DownloadsPage', contentId: 'a' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    // The playing row changes its look: the count sees the list's rows.
+    expect(commits).toBeGreaterThan(0);
+    commits = 0;
+    for (const time of [1, 2, 3]) act(() => app.platform.player.emitState({ currentPlaybackTime: time }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(commits).toBe(0);
   });
 
   it('is never handed while the player plays something else', () => {

@@ -5,9 +5,10 @@ import type { Clip } from '../../store/Podcasts/types';
 
 /** The episode a download was started with; a file whose record was lost still has its id. */
 export function episodeOf(file: OfflineFile): Clip {
-  const extras = file.extras as Partial<Clip> | null;
-  if (!extras) return { id: file.id };
-  return typeof extras.id === 'string' && extras.id !== '' ? (extras as Clip) : { ...extras, id: file.id };
+  const extras: unknown = file.extras;
+  if (typeof extras !== 'object' || extras === null || Array.isArray(extras)) return { id: file.id };
+  const episode = extras as Partial<Clip>;
+  return typeof episode.id === 'string' && episode.id !== '' ? (episode as Clip) : { ...episode, id: file.id };
 }
 
 /**

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { jsonResponse, type HttpHandler } from '../../platform/http/memory';
 import { makeNativePlayerState } from '../../platform/player/memory';
+import { createMemoryStorage } from '../../platform/storage/memory';
+import { KEY_PREFIX } from '../../store/persistence';
+import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import { setupTestApp } from '../../testing/renderWithApp';
 import { connectivityChanged } from '../../store/Network/actions';
 import { updatePlayerState } from '../../store/Player/actions';
@@ -188,6 +192,37 @@ describe('the followed podcasts', () => {
   });
 });
 
+describe('stored records that are not what they should be', () => {
+  it('still draw every row: a podcast kept without its id is opened and unfollowed by the id it is kept under', async () => {
+    const storage = createMemoryStorage({
+      [`${KEY_PREFIX}Subscriptions`]: JSON.stringify({
+        p2: { name: 'Sans identité', artworkUrl: 12, clips: 'aucun' },
+        p3: { id: 'p3', name: { fr: 'Un objet' }, clips: [null, { publishedUtc: null }] },
+      }),
+      [`${KEY_PREFIX}Playlist`]: JSON.stringify([{ id: 'e1', title: 5, publishedUtc: null, durationSeconds: 'x', description: { a: 1 } }]),
+    });
+    const app = setupTestApp({ storage });
+    app.platform.http.handler = everyProgramExists;
+    app.store.dispatch(connectivityChanged('wifi'));
+    await app.rehydrated;
+    const { navigation, pressTab } = mountScreen('vizuvirovi.Favorites', FavoritesScreen, { app });
+    pressTab(FAVORITES_TAB);
+    await settle();
+    expect(screen.getAllByTestId('SwipeToDeleteRow')).toHaveLength(2);
+    expect(screen.getByText('2 épisodes - Mise à jour le')).toBeTruthy();
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Sans identité' })));
+    expect(navigation.getState().stacks[FAVORITES_TAB][1]?.passProps).toMatchObject({ podcast: { id: 'p2', name: 'Sans identité' } });
+    const row = screen.getByRole('button', { name: 'Sans identité' }).closest('[data-testid="SwipeToDeleteRow"]') as HTMLElement;
+    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Supprimer' })));
+    expect(Object.keys(app.store.getState().Subscriptions)).toEqual(['p3']);
+
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Épisodes' })));
+    expect(screen.getAllByTestId('SwipeToDeleteRow')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Ré-organiser' })).toBeTruthy();
+  });
+});
+
 describe('the episode playlist', () => {
   const three = [episode('a'), episode('b'), episode('c')];
 
@@ -280,6 +315,32 @@ describe('the episode playlist', () => {
     const updates = app.platform.player.callsOf('setPlaylistTracks').map(([update]) => update as { tracks: { contentId: string }[]; trackIndex: number });
     expect(updates.length).toBeGreaterThan(0);
     for (const update of updates) expect([update.tracks.map((track) => track.contentId), update.trackIndex]).toEqual([['a', 'c'], 1]);
+  });
+
+  it('is not redrawn by the player\'s position reports while one of its episodes plays', async () => {
+    const app = setupTestApp();
+    app.store.dispatch(connectivityChanged('wifi'));
+    app.platform.http.handler = everyProgramExists;
+    app.store.dispatch(fetchProgramsSuccess([program('p1', 'Le Grand Réveil')]));
+    for (const item of three) app.store.dispatch(addPlaylistItem(item, item.id));
+    let commits = 0;
+    const Counted = (props: ScreenFrameworkProps) => (
+      <Profiler id="favorites" onRender={() => void (commits += 1)}>
+        <FavoritesScreen {...props} />
+      </Profiler>
+    );
+    const { pressTab } = mountScreen('vizuvirovi.Favorites', Counted, { app });
+    pressTab(FAVORITES_TAB);
+    await settle();
+    commits = 0;
+    act(() => app.platform.player.emitState({ state: 'Playing', playlistSource: 'Favorites', contentId: 'b' }));
+    await settle();
+    // The playing row changes its look: the count sees the list's rows.
+    expect(commits).toBeGreaterThan(0);
+    commits = 0;
+    for (const time of [1, 2, 3]) act(() => app.platform.player.emitState({ currentPlaybackTime: time }));
+    await settle();
+    expect(commits).toBe(0);
   });
 
   it('logs read_more_information_episode at each press of the description button', async () => {

@@ -1,3 +1,4 @@
+import { createSelector } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,7 +11,6 @@ import { getAppServices } from '../../services/appServices';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectPlaylistWithPodcasts } from '../../store/Playlist/selectors';
 import type { Program } from '../../store/Podcasts/types';
-import { selectSubscriptionsList } from '../../store/Subscriptions/selectors';
 import type { RootState } from '../../store/types';
 import { tertiaryBG, translate } from '../../texts';
 import { clickBalado } from './events';
@@ -19,6 +19,15 @@ import { PlaylistTab } from './PlaylistTab';
 import { unfollowRemovedPrograms } from './removedPrograms';
 import { SubscriptionsTab } from './SubscriptionsTab';
 import { useTabRootEvents } from './useTabRootEvents';
+
+/**
+ * The followed podcasts in the order the slice keeps them, each under the id it is kept by: a stored record that lost its own id (or
+ * holds another) still gets a key in the list and is unfollowed and opened by that id.
+ */
+const selectFollowedPrograms = () =>
+  createSelector([(state: RootState) => state.Subscriptions], (kept): Program[] =>
+    Object.entries(kept).map(([id, program]) => (program.id === id ? program : { ...program, id })),
+  );
 
 const SUBSCRIPTIONS = 0;
 const PLAYLIST = 1;
@@ -29,7 +38,7 @@ export type FavoritesScreenProps = ScreenFrameworkProps & OrientationProps;
 export function FavoritesScreenView({ navigator, isTablet, isLandscape }: FavoritesScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const selectSubscriptions = useMemo(() => selectSubscriptionsList(), []);
+  const selectSubscriptions = useMemo(() => selectFollowedPrograms(), []);
   const selectPlaylist = useMemo(() => selectPlaylistWithPodcasts(), []);
   const subscriptions = useAppSelector(selectSubscriptions);
   const playlist = useAppSelector(selectPlaylist);

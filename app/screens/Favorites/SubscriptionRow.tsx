@@ -12,9 +12,9 @@ import { formatDay } from './dates';
  * followed; "" when none were stored with it, so the row shows its name alone.
  */
 export function subscriptionDetails(program: Program): string {
-  const clips = Array.isArray(program.clips) ? program.clips : [];
+  const clips: readonly unknown[] = Array.isArray(program.clips) ? program.clips : [];
   if (clips.length === 0) return '';
-  return `${clips.length}${translate('favorites.episodesUpdated')}${formatDay(clips[0]?.publishedUtc)}`;
+  return `${clips.length}${translate('favorites.episodesUpdated')}${formatDay((clips[0] as { publishedUtc?: unknown } | null)?.publishedUtc)}`;
 }
 
 export interface SubscriptionRowProps {
@@ -26,7 +26,9 @@ export interface SubscriptionRowProps {
 /** A followed podcast: its artwork, its name and what was stored of it. */
 export const SubscriptionRow = memo(function SubscriptionRow({ program, isTablet, onPress }: SubscriptionRowProps) {
   const details = subscriptionDetails(program);
-  const name = program.name ?? '';
+  // A stored record is drawn as it was kept: anything but a text shows as nothing.
+  const name = typeof program.name === 'string' ? program.name : '';
+  const artwork = typeof program.artworkUrl === 'string' ? program.artworkUrl : '';
   return (
     <Pressable
       style={[styles.row, isTablet && styles.rowTablet]}
@@ -34,8 +36,8 @@ export const SubscriptionRow = memo(function SubscriptionRow({ program, isTablet
       accessibilityLabel={details ? `${name}, ${details}` : name}
       onPress={() => onPress(program)}
     >
-      {program.artworkUrl ? (
-        <CachedImage source={{ uri: program.artworkUrl }} style={styles.artwork} />
+      {artwork ? (
+        <CachedImage source={{ uri: artwork }} style={styles.artwork} />
       ) : null}
       <ShrinkView style={styles.texts}>
         <AppText numberOfLines={1} style={styles.name}>
