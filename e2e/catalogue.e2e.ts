@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { demoIds } from '../server/index.ts';
 import { programBySlug } from '../server/content/programs';
@@ -233,4 +234,82 @@ test('podcast links open the podcast page, and an episode link plays the episode
   await expect(episodePage.getByTestId('PodcastDetailView').getByRole('heading', { name: 'Le Petit Atelier' })).toBeVisible();
   await waitForState(episodePage, (s) => s.contentId === episodeId && s.state === 'Playing', 'the episode of the link plays');
   await expect(episodePage.getByTestId('vizuvirovi.MiniPlayer')).toBeVisible();
+});
+
+test('screenshots of Radio, Podcasts and a podcast page at phone and tablet sizes', async ({ browser, baseURL }) => {
+  test.setTimeout(120_000);
+  const dir = 'shots/review-catalogue';
+  mkdirSync(dir, { recursive: true });
+  for (const [name, width, height] of [
+    ['phone', 390, 844],
+    ['tablet-portrait', 768, 1024],
+    ['tablet-landscape', 1024, 768],
+  ] as const) {
+    const context = await browser.newContext({ baseURL, viewport: { width, height }, locale: 'fr-CA', timezoneId: 'America/Montreal' });
+    const page = await context.newPage();
+    const shot = async (what: string) => {
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${dir}/${name}-${what}.png` });
+    };
+    await openApp(page);
+    await page.getByTestId('RadioTab').click();
+    await expect(page.getByTestId('RadioDayList')).toBeVisible();
+    await shot('radio-today');
+    const step = (await page.getByTestId('NextDay').count()) > 0 ? 'NextDay' : 'PreviousDay';
+    await page.getByTestId(step).click();
+    await shot('radio-other-day');
+    await page.getByTestId('PodcastsTab').click();
+    await expect(page.getByTestId('podcast-11')).toBeVisible();
+    await shot('podcasts');
+    await page.getByTestId('podcast-0').click();
+    await expect(page.getByTestId('PodcastDetailView').getByTestId('episode-0')).toBeVisible();
+    await shot('podcast-page');
+    await episodeList(page).evaluate((el) => el.scrollBy(0, 700));
+    await shot('podcast-page-scrolled');
+    await context.close();
+  }
+});
+
+test('Radio, Podcasts and the podcast page by the keyboard alone, every button named', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('RadioTab').click();
+  const radio = page.getByTestId('RadioView');
+  await expect(radio.getByTestId('RadioDayList')).toBeVisible();
+  const heading = await radio.getByRole('heading').textContent();
+  const arrow = radio.getByRole('button', { name: /^Jour (suivant|précédent)$/ }).first();
+  await arrow.focus();
+  await page.keyboard.press('Enter');
+  await expect(radio.getByRole('heading')).not.toHaveText(heading ?? '');
+
+  // Every button of the day is named, the description toggles by their show (a night show can
+  // stand at both ends of a day, under the same name and hours).
+  const labels = await radio.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  expect(labels.filter((label) => label.trim() === '' || label === 'Lire plus' || label === 'Lire moins')).toEqual([]);
+
+  const show = radio.getByRole('button', { name: /, De \d+h\d\d à \d+h\d\d$/ }).first();
+  await show.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('PodcastDetailView')).toBeVisible();
+  await page.getByTestId('TopBarBackButton').click();
+  await expect(page.getByTestId('PodcastDetailView')).toHaveCount(0);
+
+  await page.getByTestId('PodcastsTab').click();
+  const tile = page.getByTestId('podcast-10');
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  const detail = page.getByTestId('PodcastDetailView');
+  await expect(detail.getByTestId('episode-2')).toBeVisible();
+  const detailLabels = await detail.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  expect(detailLabels.filter((label) => label.trim() === '')).toEqual([]);
+  // The page's own buttons name their episode by its shown title (season and number included).
+  const own = detailLabels.filter((label) => /^(Ajouter|Retirer|Partager|Lire plus|Lire moins)/.test(label));
+  expect(own.length).toBeGreaterThan(6);
+  expect(own.filter((label, i) => own.indexOf(label) !== i)).toEqual([]);
+
+  // Follow with the space bar, then Tab onwards from it reaches the share button.
+  await detail.getByTestId('FollowPodcast').focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByText('Balado ajouté à vos favoris.')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(detail.getByTestId('SharePodcast')).toBeFocused();
 });
