@@ -9,6 +9,8 @@ export interface SwipeToDeleteRowProps {
   /** What the delete button does; the row stays open, as it normally leaves with its item. */
   onDelete: () => void;
   disabled?: boolean;
+  /** The delete button's spoken name, naming the row's item in a list ("Supprimer" when absent). */
+  deleteLabel?: string;
   testID?: string;
 }
 
@@ -16,7 +18,7 @@ const DELETE_WIDTH = 80;
 const DELETE_LABEL = 'Supprimer';
 
 /** A row whose content slides left to uncover a delete button on its blue gradient. */
-export function SwipeToDeleteRow({ children, onDelete, disabled, testID }: SwipeToDeleteRowProps) {
+export function SwipeToDeleteRow({ children, onDelete, disabled, deleteLabel = DELETE_LABEL, testID }: SwipeToDeleteRowProps) {
   const [open, setOpen] = useState(false);
   const onOpen = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => setOpen(false), []);
@@ -29,7 +31,7 @@ export function SwipeToDeleteRow({ children, onDelete, disabled, testID }: Swipe
       accessibilityActionLabel={DELETE_LABEL}
       testID={testID}
       renderHidden={() => (
-        <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={DELETE_LABEL} testID="SwipeDeleteButton">
+        <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={deleteLabel} testID="SwipeDeleteButton">
           <LinearGradient colors={[colors.transparentBlue40, colors.blue00]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.gradient}>
             <Image source={poubelle} style={styles.icon} />
           </LinearGradient>

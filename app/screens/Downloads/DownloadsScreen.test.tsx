@@ -74,8 +74,7 @@ describe('the lists', () => {
     const { app } = setup(mapOf(...done, file('d', 9), ...under));
     const titles = () => screen.getAllByText(/^Épisode [a-d]$/).map((node) => node.textContent);
     expect(titles()).toEqual(['Épisode d', 'Épisode a', 'Épisode b']);
-    const row = screen.getByText('Épisode a').closest('[data-testid="SwipeToDeleteRow"]') as HTMLElement;
-    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Supprimer' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Supprimer le téléchargement : Épisode a' })));
     expect(app.platform.player.callsOf('deleteDownloads')).toEqual([[['a']]]);
     act(() => fireEvent.click(screen.getByRole('tab', { name: 'En cours' })));
     expect(titles()).toEqual(['Épisode c']);
@@ -93,7 +92,7 @@ describe('files whose record is not what it should be', () => {
     const rows = screen.getAllByTestId('SwipeToDeleteRow');
     expect(rows).toHaveLength(2);
     expect(queues()).toEqual([[['a', 'z'], 1]]);
-    act(() => fireEvent.click(within(rows[1]).getByRole('button', { name: 'Supprimer' })));
+    act(() => fireEvent.click(within(rows[1]).getByRole('button', { name: /^Supprimer le téléchargement/ })));
     expect(app.platform.player.callsOf('deleteDownloads')).toEqual([[['z']]]);
   });
 });

@@ -18,9 +18,13 @@ import { selectFilesDownloadCompleted, selectFilesDownloadIncompleted } from '..
 import type { Clip, Program } from '../../store/Podcasts/types';
 import type { RootState } from '../../store/types';
 import { colors, tertiaryBG, translate } from '../../texts';
+import { titleOf } from '../Favorites/dates';
 import { InnerTabBar } from '../Favorites/InnerTabBar';
 import { useTabRootEvents } from '../Favorites/useTabRootEvents';
 import { EpisodeCache, handQueue, queueChanged } from './queue';
+
+/** The spoken name of a row's delete button, naming its episode when it has a title. */
+const deleteLabel = (title: string) => (title ? `Supprimer le téléchargement : ${title}` : 'Supprimer le téléchargement');
 
 const COMPLETED = 0;
 const IN_PROGRESS = 1;
@@ -105,7 +109,11 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => (
               <ShrinkView style={styles.row}>
-                <SwipeToDeleteRow testID="SwipeToDeleteRow" onDelete={() => getAppServices().playerService.deleteDownloads([item.id])}>
+                <SwipeToDeleteRow
+                  testID="SwipeToDeleteRow"
+                  onDelete={() => getAppServices().playerService.deleteDownloads([item.id])}
+                  deleteLabel={deleteLabel(titleOf(episodes[index]))}
+                >
                   <EpisodeRow
                     episode={episodes[index]}
                     goToPodcast={goToPodcast}

@@ -174,8 +174,8 @@ describe('the followed podcasts', () => {
   it('are unfollowed by the swipe row\'s delete button, with a desabonnement_balado event', async () => {
     const { app, events } = setup({ followed: [program('p2', 'Midi Dossiers'), program('p3', 'La Tablée')] });
     await settle();
-    const row = screen.getByRole('button', { name: 'Midi Dossiers' }).closest('[data-testid="SwipeToDeleteRow"]') as HTMLElement;
-    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Supprimer' })));
+    // The delete button names the podcast it unfollows.
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Retirer Midi Dossiers de vos favoris' })));
     expect(Object.keys(app.store.getState().Subscriptions)).toEqual(['p3']);
     expect(events('desabonnement_balado').map((event) => event.params)).toEqual([
       {
@@ -199,7 +199,7 @@ describe('stored records that are not what they should be', () => {
         p2: { name: 'Sans identité', artworkUrl: 12, clips: 'aucun' },
         p3: { id: 'p3', name: { fr: 'Un objet' }, clips: [null, { publishedUtc: null }] },
       }),
-      [`${KEY_PREFIX}Playlist`]: JSON.stringify([{ id: 'e1', title: 5, publishedUtc: null, durationSeconds: 'x', description: { a: 1 } }]),
+      [`${KEY_PREFIX}Playlist`]: JSON.stringify([{ id: 'e1', title: { fr: 'Un objet' }, publishedUtc: null, durationSeconds: 'x', description: { a: 1 } }]),
     });
     const app = setupTestApp({ storage });
     app.platform.http.handler = everyProgramExists;
@@ -213,13 +213,13 @@ describe('stored records that are not what they should be', () => {
 
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Sans identité' })));
     expect(navigation.getState().stacks[FAVORITES_TAB][1]?.passProps).toMatchObject({ podcast: { id: 'p2', name: 'Sans identité' } });
-    const row = screen.getByRole('button', { name: 'Sans identité' }).closest('[data-testid="SwipeToDeleteRow"]') as HTMLElement;
-    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Supprimer' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Retirer Sans identité de vos favoris' })));
     expect(Object.keys(app.store.getState().Subscriptions)).toEqual(['p3']);
 
     act(() => fireEvent.click(screen.getByRole('tab', { name: 'Épisodes' })));
     expect(screen.getAllByTestId('SwipeToDeleteRow')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Ré-organiser' })).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ré-organiser' })));
+    expect(screen.getAllByTestId('ReorderHandle')).toHaveLength(1);
   });
 });
 
@@ -296,8 +296,7 @@ describe('the episode playlist', () => {
     act(() => {
       app.store.dispatch(updatePlayerState(makeNativePlayerState({ state: 'Playing', playlistSource: 'Favorites', contentId: 'c' })));
     });
-    const row = screen.getByText('Épisode b').closest('[data-testid="SwipeToDeleteRow"]') as HTMLElement;
-    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Supprimer' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Retirer Épisode b de vos favoris' })));
     await settle();
     expect(playlistIds()).toEqual(['a', 'c']);
     expect(events('remove_from_playlist_episode').map((event) => event.params)).toEqual([

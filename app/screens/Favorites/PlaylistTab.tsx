@@ -11,8 +11,8 @@ import { getAppServices } from '../../services/appServices';
 import { useAppDispatch } from '../../store/hooks';
 import { reorderCustomPlaylist, togglePlaylistItem, updatePlayerTracks } from '../../store/Playlist/asyncActions';
 import type { Clip, Program } from '../../store/Podcasts/types';
-import { getEpisodeTitle } from '../../store/Schedule/dates';
 import { colors, translate } from '../../texts';
+import { removeFromFavoritesLabel, titleOf } from './dates';
 import { readMoreInformationEpisode, removeFromPlaylistEpisode } from './events';
 import { applyOrder, idsInOrder, keysOf } from './reorder';
 import { ReorderRow } from './ReorderRow';
@@ -79,7 +79,7 @@ export function PlaylistTab({ playlist, goToPodcast }: PlaylistTabProps) {
           data={shown}
           keyExtractor={(_item, index) => keys[index]}
           onReorder={onReorder}
-          rowAccessibilityLabel={(item) => getEpisodeTitle(item)}
+          rowAccessibilityLabel={titleOf}
           renderItem={({ item, isActive, dragHandleProps }) => <ReorderRow episode={item} isActive={isActive} dragHandleProps={dragHandleProps} />}
           ListFooterComponent={
             <View style={styles.footer}>
@@ -95,7 +95,7 @@ export function PlaylistTab({ playlist, goToPodcast }: PlaylistTabProps) {
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
             <View style={styles.item}>
-              <SwipeToDeleteRow testID="SwipeToDeleteRow" onDelete={() => remove(item, index)}>
+              <SwipeToDeleteRow testID="SwipeToDeleteRow" onDelete={() => remove(item, index)} deleteLabel={removeFromFavoritesLabel(titleOf(item))}>
                 <EpisodeRow
                   episode={item}
                   playlistSource="Favorites"

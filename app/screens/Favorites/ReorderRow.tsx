@@ -4,9 +4,8 @@ import { Organiser } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
 import { ShrinkView } from '../../components/ShrinkView';
 import type { Clip } from '../../store/Podcasts/types';
-import { getEpisodeTitle } from '../../store/Schedule/dates';
 import { colors } from '../../texts';
-import { dayAndLength } from './dates';
+import { dayAndLength, titleOf } from './dates';
 
 export interface ReorderRowProps {
   episode: Clip;
@@ -21,7 +20,7 @@ export const ReorderRow = memo(function ReorderRow({ episode, isActive, dragHand
     <View style={[styles.row, isActive && styles.active]}>
       <ShrinkView style={styles.texts}>
         <AppText numberOfLines={1} style={styles.title}>
-          {getEpisodeTitle(episode)}
+          {titleOf(episode)}
         </AppText>
         <AppText numberOfLines={1} style={styles.subtitle}>
           {dayAndLength(episode)}

@@ -17,6 +17,9 @@ export function subscriptionDetails(program: Program): string {
   return `${clips.length}${translate('favorites.episodesUpdated')}${formatDay((clips[0] as { publishedUtc?: unknown } | null)?.publishedUtc)}`;
 }
 
+/** A stored record is drawn as it was kept: a name that is not a text shows as nothing. */
+export const nameOf = (program: Program): string => (typeof program.name === 'string' ? program.name : '');
+
 export interface SubscriptionRowProps {
   program: Program;
   isTablet: boolean;
@@ -26,8 +29,7 @@ export interface SubscriptionRowProps {
 /** A followed podcast: its artwork, its name and what was stored of it. */
 export const SubscriptionRow = memo(function SubscriptionRow({ program, isTablet, onPress }: SubscriptionRowProps) {
   const details = subscriptionDetails(program);
-  // A stored record is drawn as it was kept: anything but a text shows as nothing.
-  const name = typeof program.name === 'string' ? program.name : '';
+  const name = nameOf(program);
   const artwork = typeof program.artworkUrl === 'string' ? program.artworkUrl : '';
   return (
     <Pressable

@@ -9,8 +9,9 @@ import { selectConnected } from '../../store/Network/selectors';
 import type { Program } from '../../store/Podcasts/types';
 import { toggleSubscription } from '../../store/Subscriptions/asyncActions';
 import { translate } from '../../texts';
+import { removeFromFavoritesLabel } from './dates';
 import { unfollowBalado } from './events';
-import { SubscriptionRow } from './SubscriptionRow';
+import { nameOf, SubscriptionRow } from './SubscriptionRow';
 
 export interface SubscriptionsTabProps {
   subscriptions: readonly Program[];
@@ -47,7 +48,7 @@ export function SubscriptionsTab({ subscriptions, isTablet, openPodcast }: Subsc
       keyExtractor={(program) => program.id}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
-        <SwipeToDeleteRow testID="SwipeToDeleteRow" onDelete={() => unfollow(item)}>
+        <SwipeToDeleteRow testID="SwipeToDeleteRow" onDelete={() => unfollow(item)} deleteLabel={removeFromFavoritesLabel(nameOf(item))}>
           <SubscriptionRow program={item} isTablet={isTablet} onPress={onPress} />
         </SwipeToDeleteRow>
       )}

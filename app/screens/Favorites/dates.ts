@@ -1,5 +1,6 @@
 import { formatPublicationDay } from '../../components/EpisodeRow';
 import { getPodcastLength } from '../../services/playback/durations';
+import { getEpisodeTitle } from '../../store/Schedule/dates';
 
 export { formatPublicationDay as formatDay };
 
@@ -7,3 +8,11 @@ export { formatPublicationDay as formatDay };
 export function dayAndLength(episode: { publishedUtc?: unknown; durationSeconds?: number }): string {
   return `${formatPublicationDay(episode.publishedUtc)} - ${getPodcastLength(episode.durationSeconds)}`;
 }
+
+/** The title as the rows write it; a title that is not a text counts as none rather than breaking the row. */
+export function titleOf(episode: Parameters<typeof getEpisodeTitle>[0]): string {
+  return getEpisodeTitle(typeof episode.title === 'string' ? episode : { ...episode, title: '' });
+}
+
+/** The spoken name of a row's delete button, naming its item when it has a name. */
+export const removeFromFavoritesLabel = (name: string): string => (name ? `Retirer ${name} de vos favoris` : 'Retirer de vos favoris');
