@@ -8,6 +8,12 @@ import { unknownEnvironmentReport } from './app/config/environment.ts';
 // The app imports its primitives from 'react-native'; in the browser they come from react-native-web.
 export const reactNativeWebAlias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
 
+// In the browser, react-native-svg's shapes come from a small stand-in (see web/shims/svg.tsx).
+export const svgWebAlias = {
+  find: /^react-native-svg$/,
+  replacement: fileURLToPath(new URL('./web/shims/svg.tsx', import.meta.url)),
+};
+
 // react-native-svg asks for Android's touch-sound module in an Android-only branch; the bundle must
 // still resolve it, to a stand-in (in the build and in the development server's pre-bundling).
 const svgTouchSound = {
@@ -53,7 +59,7 @@ export default defineConfig({
   envPrefix: ['VITE_', 'ZIRVO_'],
   plugins: [environmentCheck(), outDirFromRepoRoot(), { ...svgTouchSound, enforce: 'pre' }, react(), pwa()],
   resolve: {
-    alias: reactNativeWebAlias,
+    alias: [...reactNativeWebAlias, svgWebAlias],
     extensions: webExtensions,
   },
   // The development server's pre-bundling of packages must pick their web files too.

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { reactNativeWebAlias } from './vite.config.ts';
+import { reactNativeWebAlias, svgWebAlias } from './vite.config.ts';
 
 const shared = {
-  alias: [...reactNativeWebAlias, { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' }],
+  alias: [...reactNativeWebAlias, svgWebAlias],
   extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
 };
 
