@@ -7,6 +7,7 @@ import type {
   OfflineFile,
   PreviousPlayPositions,
 } from '../../platform/player/types';
+import { filesReportChange } from '../../platform/player/filesReport';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,13 +29,42 @@ export function decodeExtras(extras: unknown): ExtrasRecord | null {
 }
 
 // The reported entry each decoded entry was made from, to tell whether a new report changed it.
-const decodedFrom = new WeakMap<OfflineFile, { entry: Record<string, unknown>; fields: Record<string, unknown> }>();
+interface Source {
+  entry: Record<string, unknown>;
+  fields: Record<string, unknown>;
+}
+const decodedFrom = new WeakMap<OfflineFile, Source>();
+
+// Each decoded map's ids in its order, with their records and sources: the next report is walked
+// against them by position, so a map that keeps its ids costs no lookup in the previous one.
+interface Layout {
+  /** The reported map it was decoded from, and whether every entry of it was kept. */
+  data: Record<string, unknown>;
+  whole: boolean;
+  ids: string[];
+  records: OfflineFile[];
+  sources: Source[];
+}
+const layouts = new WeakMap<FilesMap, Layout>();
+
+/** A decoded map that holds the ids of `from` in the same order, some entries replaced by new records. */
+export interface FilesMapChange {
+  from: FilesMap;
+  /** Each replaced record of `from`, with the record that takes its place. */
+  replaced: ReadonlyMap<OfflineFile, OfflineFile>;
+}
+const changes = new WeakMap<FilesMap, FilesMapChange>();
+
+/** What `files` changed from the map decoded before it, when it kept its ids; undefined otherwise. */
+export function filesMapChange(files: FilesMap): FilesMapChange | undefined {
+  return changes.get(files);
+}
 
 const sameFields = (a: Record<string, unknown>, b: Record<string, unknown>, source: string) =>
   a.id === b.id && a.state === b.state && a.bytesDownloaded === b.bytesDownloaded && a.bytesTotal === b.bytesTotal && a.timestamp === b.timestamp && a.extras === source;
 
 /** Whether a reported entry says what the one a decoded entry came from said. */
-function sameReport(entry: Record<string, unknown>, source: { entry: Record<string, unknown>; fields: Record<string, unknown> } | undefined): boolean {
+function sameReport(entry: Record<string, unknown>, source: Source | undefined): boolean {
   if (!source) return false;
   // The same object again (a module that reports unchanged records as they were): its own fields
   // are checked against what they were when decoded, in case it was changed in place.
@@ -52,26 +82,105 @@ function sameReport(entry: Record<string, unknown>, source: { entry: Record<stri
  * progress leaves every other record, and whoever shows it, alone.
  */
 export function decodeFiles(data: unknown, previous?: FilesMap): FilesMap {
+  if (!isRecord(data)) return previous && Object.keys(previous).length === 0 ? previous : {};
+  const layout = previous ? layouts.get(previous) : undefined;
+  const report = filesReportChange(data);
+  if (previous && layout?.whole && report && report.from === layout.data) {
+    const files = decodeChanged(data, previous, layout, report.changed);
+    if (files) return files;
+  }
   const files: FilesMap = {};
-  if (!isRecord(data)) return previous && Object.keys(previous).length === 0 ? previous : files;
+  const ids: string[] = [];
+  const records: OfflineFile[] = [];
+  const sources: Source[] = [];
+  // While the ids come in the order of `previous`, entry by entry; else looked up by id.
+  let aligned = layout !== undefined;
+  let replaced: Map<OfflineFile, OfflineFile> | undefined;
   let changed = !previous;
-  let count = 0;
+  let whole = true;
   for (const id of Object.keys(data)) {
     const entry = data[id];
-    if (!isRecord(entry)) continue;
-    count += 1;
-    // An inherited value ("constructor") was never decoded here, so it is never taken for a record.
-    const before = previous?.[id];
-    if (before && sameReport(entry, decodedFrom.get(before))) {
-      files[id] = before;
+    if (!isRecord(entry)) {
+      whole = false;
       continue;
     }
-    const decoded = { ...(entry as unknown as OfflineFile), extras: decodeExtras(entry.extras) };
-    decodedFrom.set(decoded, { entry, fields: { ...entry } });
-    files[id] = decoded;
-    changed = true;
+    const at = records.length;
+    let before: OfflineFile | undefined;
+    let source: Source | undefined;
+    if (aligned && layout && layout.ids[at] === id) {
+      before = layout.records[at];
+      source = layout.sources[at];
+    } else {
+      aligned = false;
+      // An inherited value ("constructor") was never decoded here, so it is never taken for a record.
+      before = previous?.[id];
+      source = before ? decodedFrom.get(before) : undefined;
+    }
+    let record: OfflineFile;
+    if (before && source && sameReport(entry, source)) {
+      record = before;
+    } else {
+      record = { ...(entry as unknown as OfflineFile), extras: decodeExtras(entry.extras) };
+      source = { entry, fields: { ...entry } };
+      decodedFrom.set(record, source);
+      changed = true;
+      if (aligned && before) (replaced ??= new Map()).set(before, record);
+    }
+    files[id] = record;
+    ids.push(id);
+    records.push(record);
+    sources.push(source);
   }
-  if (!changed && previous && count === Object.keys(previous).length) return previous;
+  const sameCount = layout ? layout.ids.length === records.length : !!previous && Object.keys(previous).length === records.length;
+  if (!changed && previous && sameCount) return previous;
+  layouts.set(files, { data, whole, ids, records, sources });
+  if (aligned && sameCount && previous && replaced) changes.set(files, { from: previous, replaced });
+  return files;
+}
+
+// Where each id stands in a layout's ids; layouts that keep their ids share the array, and so this.
+const positions = new WeakMap<string[], Map<string, number>>();
+function positionsOf(ids: string[]): Map<string, number> {
+  let found = positions.get(ids);
+  if (!found) {
+    found = new Map(ids.map((id, at) => [id, at]));
+    positions.set(ids, found);
+  }
+  return found;
+}
+
+/**
+ * A report its module built from the one `previous` was decoded from, naming the ids that
+ * changed: only those entries are read, and the map is put together from the previous records.
+ * Null when the report does not hold what it says.
+ */
+function decodeChanged(data: Record<string, unknown>, previous: FilesMap, layout: Layout, changed: readonly string[]): FilesMap | null {
+  const { ids } = layout;
+  const records = layout.records.slice();
+  const sources = layout.sources.slice();
+  let replaced: Map<OfflineFile, OfflineFile> | undefined;
+  for (const id of changed) {
+    const at = positionsOf(ids).get(id);
+    const entry = at === undefined ? undefined : data[id];
+    if (at === undefined || !isRecord(entry)) return null;
+    if (sameReport(entry, sources[at])) continue;
+    const before = records[at];
+    const record: OfflineFile = { ...(entry as unknown as OfflineFile), extras: decodeExtras(entry.extras) };
+    const source = { entry, fields: { ...entry } };
+    decodedFrom.set(record, source);
+    records[at] = record;
+    sources[at] = source;
+    (replaced ??= new Map()).set(before, record);
+  }
+  if (!replaced) {
+    // Nothing changed for a reader: the same map, now standing for this report.
+    layouts.set(previous, { ...layout, data });
+    return previous;
+  }
+  const files: FilesMap = {};
+  for (let at = 0; at < ids.length; at += 1) files[ids[at]] = records[at];
+  layouts.set(files, { data, whole: true, ids, records, sources });
+  changes.set(files, { from: previous, replaced });
   return files;
 }
 

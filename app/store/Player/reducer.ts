@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import type {
   FilesMap,
   LiveNowPlaying,
@@ -11,6 +11,7 @@ import {
   createDefaultPlayerSettings,
   createDefaultPlayerState,
 } from '../../services/player/records';
+import { filesMapChange } from '../../services/player/decode';
 import {
   updateFiles,
   updateLiveNowPlaying,
@@ -41,6 +42,23 @@ export function buildRecord<T extends object>(defaults: T, report: unknown): T {
   return record as T;
 }
 
+function isPlain(value: unknown): value is object {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return Array.isArray(value) || prototype === Object.prototype || prototype === null;
+}
+
+/** Freezes a record and what it holds, as the rest of the state is frozen; stops at what already is. */
+function freezeDeep(root: unknown): void {
+  const stack = [root];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (!isPlain(value) || Object.isFrozen(value)) continue;
+    Object.freeze(value);
+    for (const key in value) stack.push((value as Record<string, unknown>)[key]);
+  }
+}
+
 // A map that is not a plain record is nothing rather than garbage in the store.
 const asMap = <T extends object>(payload: unknown): T =>
   (typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? payload : {}) as T;
@@ -61,27 +79,32 @@ export function createPlayerReducer(initialServiceState: PlayerState = createDef
     files: {},
     trackPreviousPlayPositions: {},
   };
-  return createReducer(initial, (builder) => {
-    builder
-      .addCase(updatePlayerState, (state, action) => ({
-        ...state,
-        playerState: buildRecord(playerStateDefaults, action.payload),
-      }))
-      .addCase(updateLiveNowPlaying, (state, action) => ({
-        ...state,
-        liveNowPlaying: buildRecord(liveDefaults, action.payload),
-        hasAttemptedLiveNowPlayingFetch: true,
-      }))
-      .addCase(updatePlayerSettings, (state, action) => ({
-        ...state,
-        playerSettings: buildRecord(settingsDefaults, action.payload),
-      }))
-      .addCase(updateFiles, (state, action) => ({ ...state, files: asMap<FilesMap>(action.payload) }))
-      .addCase(updateTrackPreviousPlayPositions, (state, action) => ({
-        ...state,
-        trackPreviousPlayPositions: asMap<PreviousPlayPositions>(action.payload),
-      }));
-  });
+  freezeDeep(initial);
+  // Every case replaces one part of the slice. What it brings is frozen as the rest of the state
+  // is, but the files map, replaced at every step of a download, is not walked whole: only the
+  // records it brings are frozen, and a map decoded from the one in the store names them.
+  const next = (state: PlayerSliceState, part: Partial<PlayerSliceState>): PlayerSliceState => {
+    for (const value of Object.values(part)) freezeDeep(value);
+    return Object.freeze({ ...state, ...part });
+  };
+  const reducer = (state: PlayerSliceState = initial, action: UnknownAction): PlayerSliceState => {
+    if (updatePlayerState.match(action)) return next(state, { playerState: buildRecord(playerStateDefaults, action.payload) });
+    if (updateLiveNowPlaying.match(action)) {
+      return next(state, { liveNowPlaying: buildRecord(liveDefaults, action.payload), hasAttemptedLiveNowPlayingFetch: true });
+    }
+    if (updatePlayerSettings.match(action)) return next(state, { playerSettings: buildRecord(settingsDefaults, action.payload) });
+    if (updateTrackPreviousPlayPositions.match(action)) {
+      return next(state, { trackPreviousPlayPositions: asMap<PreviousPlayPositions>(action.payload) });
+    }
+    if (updateFiles.match(action)) {
+      const files = asMap<FilesMap>(action.payload);
+      const change = filesMapChange(files);
+      for (const record of change && change.from === state.files ? change.replaced.values() : Object.values(files)) freezeDeep(record);
+      return Object.freeze({ ...state, files });
+    }
+    return state;
+  };
+  return Object.assign(reducer, { getInitialState: (): PlayerSliceState => initial });
 }
 
 export const initialPlayerSliceState: PlayerSliceState = createPlayerReducer().getInitialState();

@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { FilesMap, OfflineFile } from '../../platform/player/types';
 import { Constants } from '../../platform/player/types';
+import { filesMapChange } from '../../services/player/decode';
 import type { RootState } from '../types';
 
 const selectPlayer = (state: RootState) => state.Player;
@@ -65,31 +66,47 @@ function changeBetween(from: FilesMap, to: FilesMap): FilesChange {
   return lastChange;
 }
 
+// Past this many replaced entries the list is mapped once rather than searched for each.
+const SEARCHED_REPLACEMENTS = 8;
+
 /**
  * The list, kept up to date from the last one when only some entries were replaced: a progress
  * report changes the list of its own download and leaves the other list itself alone, and no
- * row whose download did not change gets a new entry.
+ * row whose download did not change gets a new entry. A map decoded from the last one names
+ * what it replaced, so it is not compared whole.
  */
 function downloadList(keep: (file: OfflineFile) => boolean) {
   let lastFiles: FilesMap | null | undefined;
   let last: OfflineFile[] | null = null;
-  const update = (files: FilesMap | null | undefined): OfflineFile[] | null => {
-    if (!files || !lastFiles || !last) return newestFirst(files, keep);
-    const { replaced } = changeBetween(lastFiles, files);
-    if (!replaced) return newestFirst(files, keep);
+  const follow = (files: FilesMap, from: FilesMap, list: OfflineFile[]): OfflineFile[] | null => {
+    const change = filesMapChange(files);
+    const replaced = change && change.from === from ? change.replaced : changeBetween(from, files).replaced;
+    if (!replaced) return null;
     let moved = false;
     for (const [before, now] of replaced) {
       // A download that joins or leaves the list, or changes its place in it, means a new order.
-      if (keep(before) !== keep(now) || (keep(now) && now.timestamp !== before.timestamp)) return newestFirst(files, keep);
+      if (keep(before) !== keep(now) || (keep(now) && now.timestamp !== before.timestamp)) return null;
       if (keep(now)) moved = true;
     }
-    return moved ? last.map((file) => replaced.get(file) ?? file) : last;
+    if (!moved) return list;
+    if (replaced.size > SEARCHED_REPLACEMENTS) return list.map((file) => replaced.get(file) ?? file);
+    const updated = list.slice();
+    for (const [before, now] of replaced) {
+      if (!keep(now)) continue;
+      for (let at = updated.indexOf(before); at >= 0; at = updated.indexOf(before, at + 1)) updated[at] = now;
+    }
+    return updated;
   };
   return createSelector([selectFilesMap], (files) => {
-    const list = update(files);
+    const followed = files && lastFiles && last ? follow(files, lastFiles, last) : null;
+    lastFiles = files;
+    if (followed) {
+      last = followed;
+      return last;
+    }
+    const list = newestFirst(files, keep);
     // Built anew, it may still hold the very same entries: then it is the same list.
     if (!sameEntries(list, last)) last = list;
-    lastFiles = files;
     return last;
   });
 }

@@ -1,4 +1,5 @@
 import { Constants, type NativeDownloadRequest, type NativeFilesMap, type NativeOfflineFile } from '../types';
+import { noteFilesReportChange } from '../filesReport';
 import type { Connectivity } from './connectivity';
 import type { PlayerDb } from './idb';
 
@@ -163,21 +164,38 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
 
   // The reported records and map of the last snapshot: a record that did not change is reported as
   // the very same object, and the map too when nothing changed, so listeners can tell at a glance.
+  // The map is built in one walk, and when it keeps the ids of the last one in their order it
+  // names the ids whose entries changed.
   const reported = new Map<string, NativeOfflineFile>();
   let reportedMap: NativeFilesMap = {};
+  let reportedIds: string[] = [];
+  let reportedList: NativeOfflineFile[] = [];
   const snapshot = (): NativeFilesMap => {
-    let changed = reported.size !== records.size;
-    for (const [id, record] of records) {
-      const last = reported.get(id);
-      if (last && samePublicFields(last, record)) continue;
-      reported.set(id, publicRecord(record));
-      changed = true;
-    }
-    if (!changed) return reportedMap;
-    for (const id of reported.keys()) if (!records.has(id)) reported.delete(id);
     const files: NativeFilesMap = {};
-    for (const id of records.keys()) files[id] = reported.get(id);
+    const ids: string[] = [];
+    const list: NativeOfflineFile[] = [];
+    const changed: string[] = [];
+    let sameIds = true;
+    for (const [id, record] of records) {
+      const at = ids.length;
+      if (sameIds && reportedIds[at] !== id) sameIds = false;
+      let last = sameIds ? reportedList[at] : reported.get(id);
+      if (!last || !samePublicFields(last, record)) {
+        last = publicRecord(record);
+        reported.set(id, last);
+        changed.push(id);
+      }
+      files[id] = last;
+      ids.push(id);
+      list.push(last);
+    }
+    sameIds = sameIds && ids.length === reportedIds.length;
+    if (sameIds && changed.length === 0) return reportedMap;
+    if (reported.size > records.size) for (const id of reported.keys()) if (!records.has(id)) reported.delete(id);
+    if (sameIds) noteFilesReportChange(files, { from: reportedMap, changed });
     reportedMap = files;
+    reportedIds = ids;
+    reportedList = list;
     return files;
   };
 
