@@ -176,6 +176,12 @@ describe('PodcastDetail: bad data from the server', () => {
     errors.mockRestore();
   });
 
+  it('shows the error, not an empty page, for a link to a podcast the station does not have', async () => {
+    openDetail({ passProps: { podcast: { id: 'inconnu' } }, pages: { 1: 404 } });
+    await settle();
+    expect(screen.getByText("Impossible d'obtenir les informations détaillées de ce balado.")).toBeTruthy();
+  });
+
   it('takes the catalogue record for a podcast that came without its name', async () => {
     openDetail({ passProps: { podcast: { id: PROGRAM_ID, artworkUrl: null } } });
     await settle();
