@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, useEffect, type ComponentType } from 'react';
 import { Accueil_OFF, Balado_OFF, nav_favoris_off, Radio_OFF, teelecharement_icon_bouton_off } from './assets/images/icons';
 import { SHOW_AND_ENABLE_DOWNLOADS } from './config';
 import { navigatorSettingsStyle } from './navigatorStyles';
@@ -6,20 +6,63 @@ import type { DeviceContract } from './platform/device/types';
 import type { NavigationContract, TabDefinition, TabsStyle } from './platform/navigation/types';
 import type { AppStore } from './store';
 import CastButtonScreen from './components/CastButtonScreen';
+import ErrorView from './components/ErrorView';
 import CustomPlaylist from './screens/CustomPlaylist';
 import Downloads from './screens/Downloads';
 import Favorites from './screens/Favorites';
 import Home from './screens/Home';
 import MiniPlayer from './screens/MiniPlayer';
-import ModalWebView from './screens/ModalWebView';
-import News from './screens/News';
-import Player from './screens/Player';
 import PodcastDetail from './screens/PodcastDetail';
 import Podcasts from './screens/Podcasts';
 import Radio from './screens/Radio';
-import Settings from './screens/Settings';
 import { TopBar, TopBarSettings } from './screens/TopBar';
 import { colors, translate } from './texts';
+
+// The modals (the full player, the news, the settings and the web page) are not part of the first
+// screen: each is a piece of its own, loaded when first shown. The playlist editor is not among
+// them: it is the same component as Home's day list, so it comes with Home.
+const onDemand = {
+  ModalWebView: () => import('./screens/ModalWebView'),
+  News: () => import('./screens/News'),
+  Player: () => import('./screens/Player'),
+  Settings: () => import('./screens/Settings'),
+};
+
+// The framework hands screens untyped props (see ScreenRegistration below).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ScreenComponent = ComponentType<any>;
+
+/**
+ * A screen whose code comes when it is first drawn. Should it not come (the connection gone before
+ * the app was cached), the screen shows the error view instead of taking the app down, and the
+ * opening after it is closed asks again.
+ */
+export function screenOnDemand(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
+  function Unavailable() {
+    useEffect(
+      () => () => {
+        Loaded = lazy(attempt);
+      },
+      [],
+    );
+    return createElement(ErrorView);
+  }
+  const attempt = () => load().catch(() => ({ default: Unavailable }));
+  let Loaded = lazy(attempt);
+  return function ScreenOnDemand(props: object) {
+    return createElement(Loaded, props);
+  };
+}
+
+const ModalWebView = screenOnDemand(onDemand.ModalWebView);
+const News = screenOnDemand(onDemand.News);
+const Player = screenOnDemand(onDemand.Player);
+const Settings = screenOnDemand(onDemand.Settings);
+
+/** Fetches every screen loaded on demand, so that the first opening of a modal does not wait. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(Object.values(onDemand).map((load) => load()));
+}
 
 interface ScreenRegistration {
   id: string;

@@ -1,9 +1,5 @@
-import '@fontsource/hind/400.css';
-import '@fontsource/hind/500.css';
-import '@fontsource/hind/600.css';
-import '@fontsource/hind/700.css';
-import '@fontsource/oswald/600.css';
 import { startApp } from '../app';
+import { preloadScreens } from '../app/screens';
 import { createWebPlatform } from '../app/platform/web';
 import { version } from '../package.json';
 import { registerServiceWorker } from './serviceWorker';
@@ -16,3 +12,7 @@ const app = startApp(platform);
 (window as unknown as { __zirvo?: unknown }).__zirvo = { ...app, platform };
 
 registerServiceWorker(app);
+
+// The screens loaded on demand come once the first screen is up, while the listener looks at it.
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
+whenIdle(() => void preloadScreens().catch(() => undefined));

@@ -1,3 +1,4 @@
+import hind300 from '@fontsource/hind/files/hind-latin-300-normal.woff2?url';
 import hind400 from '@fontsource/hind/files/hind-latin-400-normal.woff2?url';
 import hind500 from '@fontsource/hind/files/hind-latin-500-normal.woff2?url';
 import hind600 from '@fontsource/hind/files/hind-latin-600-normal.woff2?url';
@@ -9,11 +10,16 @@ import barlow800 from '@fontsource/barlow/files/barlow-latin-800-normal.woff2?ur
 
 /**
  * Styles name fonts the native way ("Hind-Medium"); the browser knows them as a family and a weight.
- * Each native name becomes a family of its own over the same files the web entry loads.
+ * Each native name becomes a family of its own over one Latin file of the @fontsource packages (the
+ * app's texts are French). A face is fetched the first time a text uses it, so a face the first
+ * screen does not show costs it nothing; the tab bar's face is preloaded by the page.
  */
 /** family and weight: where the file comes from in the @fontsource packages. */
 export const FONT_FACES: ReadonlyArray<{ name: string; family: string; weight: number; url: string }> = [
+  { name: 'Hind-Light', family: 'Hind', weight: 300, url: hind300 },
   { name: 'Hind-Regular', family: 'Hind', weight: 400, url: hind400 },
+  // A style that names the bare family means its regular face.
+  { name: 'Hind', family: 'Hind', weight: 400, url: hind400 },
   { name: 'Hind-Medium', family: 'Hind', weight: 500, url: hind500 },
   { name: 'Hind-SemiBold', family: 'Hind', weight: 600, url: hind600 },
   { name: 'Hind-Bold', family: 'Hind', weight: 700, url: hind700 },

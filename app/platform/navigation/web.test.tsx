@@ -1,6 +1,6 @@
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { lazy, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -296,6 +296,23 @@ describe('modals', () => {
     expect(screen.queryByTestId('t.Modal')).toBeNull();
     expect(screen.queryByTestId('t.Other')).toBeNull();
     expect(visibility.at(-1)).toEqual(expect.objectContaining({ type: 'didAppear', screen: 't.Home' }));
+  });
+
+  it('a screen loaded on demand shows when its code arrives and hears what waited for it; the rest goes on drawing meanwhile', async () => {
+    let arrive: (module: { default: typeof TestScreen }) => void = () => {};
+    const Lazy = lazy(() => new Promise<{ default: typeof TestScreen }>((resolve) => (arrive = resolve)));
+    nav.registerScreen('t.Lazy', Lazy);
+    start();
+    act(() => nav.showModal({ screen: 't.Lazy' }));
+    expect(screen.queryByText('t.Lazy')).toBeNull();
+    // The rest of the app goes on drawing while the screen's code is on its way.
+    act(() => navigators['t.Home'].setTabBadge({ tabIndex: 1, badge: 3 }));
+    expect(screen.getByTestId('RadioTabBadge').textContent).toBe('3');
+
+    await act(async () => arrive({ default: TestScreen }));
+    expect(screen.getByText('t.Lazy')).toBeTruthy();
+    expect(eventsOf('t.Lazy')).toEqual([{ type: 'willAppear' }]);
+    expect(mounts['t.Lazy']).toBe(1);
   });
 
   it('a modal has its own stack', () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { NavigationCore } from '../core';
@@ -28,21 +28,30 @@ export const RegisteredView = memo(function RegisteredView({
   fill = true,
   instanceId,
 }: RegisteredViewProps) {
-  // Runs after the screen's own effects, so the handlers it adds on mount hear what was waiting.
-  useEffect(() => {
-    if (instanceId) core.markMounted(instanceId);
-  }, [core, instanceId]);
   const registered = core.getRegisteredScreen(screenId);
-  if (!registered) return null;
+  if (!registered) return instanceId ? <MountMark core={core} instanceId={instanceId} /> : null;
   const Component = registered.component;
   const element = <Component {...passProps} navigator={core.navigatorFor(navigatorOf)} testID={screenId} />;
   const { store } = registered.options;
+  // A screen loaded on demand (React.lazy) waits here, not the whole app. The mount mark sits in the
+  // same boundary, after the screen, so it commits with it, once the screen is there.
   return (
     <View testID={screenId} style={fill ? styles.fill : undefined}>
-      {store ? <Provider store={store}>{element}</Provider> : element}
+      <Suspense fallback={null}>
+        {store ? <Provider store={store}>{element}</Provider> : element}
+        {instanceId ? <MountMark core={core} instanceId={instanceId} /> : null}
+      </Suspense>
     </View>
   );
 });
+
+/** Runs after the screen's own effects, so the handlers it adds on mount hear what was waiting. */
+function MountMark({ core, instanceId }: { core: NavigationCore; instanceId: string }) {
+  useEffect(() => {
+    core.markMounted(instanceId);
+  }, [core, instanceId]);
+  return null;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },

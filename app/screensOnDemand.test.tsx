@@ -1,0 +1,47 @@
+import { act, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { screenOnDemand } from './screens';
+import { renderWithApp } from './testing/renderWithApp';
+import { translate } from './texts';
+
+function Loaded({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+const draw = async (Screen: ReturnType<typeof screenOnDemand>) => {
+  const view = renderWithApp(
+    <Suspense fallback={null}>
+      <Screen label="chargé" />
+    </Suspense>,
+  );
+  await act(async () => {});
+  return view;
+};
+
+describe('a screen loaded on demand', () => {
+  it('draws the screen with its props once its code has come, and asks for it once', async () => {
+    const load = vi.fn(async () => ({ default: Loaded }));
+    const Screen = screenOnDemand(load);
+    (await draw(Screen)).unmount();
+    await draw(Screen);
+    expect(screen.getByText('chargé')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error view when its code does not come, and asks again at the next opening', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Loaded }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce({ default: Loaded });
+    const Screen = screenOnDemand(load);
+    const first = await draw(Screen);
+    expect(screen.getByText(translate('error.generic'))).toBeTruthy();
+    first.unmount();
+
+    await draw(Screen);
+    expect(screen.getByText('chargé')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
