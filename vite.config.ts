@@ -42,6 +42,31 @@ function outDirFromRepoRoot(): Plugin {
   };
 }
 
+// The tab bar's face (Hind-Medium) is asked for as soon as the page is read, so the first screen's
+// labels need not wait for the script to name it.
+function preloadTabBarFont(): Plugin {
+  return {
+    name: 'zirvo-preload-tab-bar-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const face = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith('hind-latin-500-normal.woff2')),
+        );
+        if (!face) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${face.fileName}`, crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // An unknown server environment would only fail in the browser, on a blank page: refuse it here.
 function environmentCheck(): Plugin {
   return {
@@ -57,7 +82,7 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), outDirFromRepoRoot(), { ...svgTouchSound, enforce: 'pre' }, react(), pwa()],
+  plugins: [environmentCheck(), outDirFromRepoRoot(), { ...svgTouchSound, enforce: 'pre' }, preloadTabBarFont(), react(), pwa()],
   resolve: {
     alias: [...reactNativeWebAlias, svgWebAlias],
     extensions: webExtensions,
@@ -74,6 +99,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // react-dom and react-native-web alone make 290 KB; the bundle-size benchmark holds the budget.
+    chunkSizeWarningLimit: 800,
     // Images stay files (cached and precached on their own), not data URLs weighing on the first
     // script every screen waits for.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
