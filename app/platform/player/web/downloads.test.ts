@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+import { filesReportChange } from '../filesReport';
 import type { NativeFilesMap } from '../types';
 import type { Connectivity } from './connectivity';
 import { createDownloadManager, type DownloadManagerOptions } from './downloads';
@@ -117,6 +118,36 @@ describe('downloads', () => {
     const withProgress = reports.filter((files) => files.ep1);
     expect(withProgress.length).toBeGreaterThan(3);
     for (const files of withProgress) expect(files.done).toBe(reports[0].done);
+  });
+
+  it('name the ids whose entries changed, only when a map keeps the ids of the last one in their order', async () => {
+    const first = setup();
+    // Ids that look like numbers: a map's key order is not the order they were added in.
+    first.manager.enqueue(request('20'));
+    await waitForState(first.manager, 'STATE_COMPLETED', '20');
+    first.manager.dispose();
+    const { manager, reports } = setup({ factory: first.factory, fetch: fileServer([], 2).fetch, progressIntervalMs: 0 });
+    await manager.load();
+    manager.enqueue(request('ep1'));
+    manager.enqueue(request('3'));
+    await waitForState(manager, 'STATE_COMPLETED', '3');
+    manager.remove(['20']);
+    manager.enqueue(request('20'));
+    await waitForState(manager, 'STATE_COMPLETED', '20');
+    await waitForState(manager, 'STATE_COMPLETED');
+    let noted = 0;
+    for (let at = 1; at < reports.length; at += 1) {
+      const [before, after] = [reports[at - 1], reports[at]];
+      if (after === before) continue;
+      const change = filesReportChange(after);
+      const sameIds = Object.keys(before).join() === Object.keys(after).join();
+      expect(change !== undefined).toBe(sameIds);
+      if (!change) continue;
+      noted += 1;
+      expect(change.from).toBe(before);
+      expect([...change.changed].sort()).toEqual(Object.keys(after).filter((id) => after[id] !== before[id]).sort());
+    }
+    expect(noted).toBeGreaterThan(5);
   });
 
   it('report progress at most once per interval', async () => {

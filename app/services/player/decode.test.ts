@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noteFilesReportChange } from '../../platform/player/filesReport';
+import type { FilesMap, NativeFilesMap, NativeOfflineFile } from '../../platform/player/types';
+import { decodeFiles, filesMapChange } from './decode';
+
+// Ids that look like numbers come first in a map's key order, whatever order they were added in.
+const IDS = ['ep-b', '30', 'ep-a', '4'];
+
+const entry = (id: string, bytesDownloaded = 1, state = 'STATE_IN_PROGRESS'): NativeOfflineFile => ({
+  id,
+  state,
+  bytesDownloaded,
+  bytesTotal: 10,
+  timestamp: 5,
+  extras: JSON.stringify({ id, title: `Épisode ${id}` }),
+});
+
+/** A module's next report: the entries of `changes` replaced, the others the same objects, with its note. */
+function nextReport(from: NativeFilesMap, changes: Record<string, NativeOfflineFile>, changed = Object.keys(changes)): NativeFilesMap {
+  const map: NativeFilesMap = {};
+  for (const id of IDS) if (id in from) map[id] = changes[id] ?? from[id];
+  noteFilesReportChange(map, { from, changed });
+  return map;
+}
+
+const first = (): NativeFilesMap => {
+  const map: NativeFilesMap = {};
+  for (const id of IDS) map[id] = entry(id);
+  return map;
+};
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('decodeFiles with a report that names its changes', () => {
+  it.each<[string, (a: NativeFilesMap) => NativeFilesMap[]]>([
+    ['one download moves on', (a) => [nextReport(a, { '30': entry('30', 2) })]],
+    ['two move on, one of them completes', (a) => [nextReport(a, { 'ep-a': entry('ep-a', 10, 'STATE_COMPLETED'), '4': entry('4', 3) })]],
+    ['reports follow one another', (a) => {
+      const b = nextReport(a, { '4': entry('4', 2) });
+      return [b, nextReport(b, { 'ep-b': entry('ep-b', 2) })];
+    }],
+    ['the note names an id the map does not hold', (a) => [nextReport(a, { '30': entry('30', 2) }, ['30', 'gone'])]],
+    ['the note names an entry that is not a record', (a) => {
+      const map = nextReport(a, {});
+      map['4'] = null;
+      noteFilesReportChange(map, { from: a, changed: ['4'] });
+      return [map];
+    }],
+  ])('decodes as a whole reading would when %s', (_name, reports) => {
+    const a = first();
+    let decoded = decodeFiles(a, {});
+    let previous = a;
+    for (const report of reports(a)) {
+      const before = decoded;
+      decoded = decodeFiles(report, before);
+      const whole = decodeFiles(report);
+      expect(decoded).toEqual(whole);
+      expect(Object.keys(decoded)).toEqual(Object.keys(whole));
+      // A record whose entry is the same object as before stays the same record.
+      for (const id of Object.keys(decoded)) if (report[id] === previous[id]) expect(decoded[id]).toBe(before[id]);
+      previous = report;
+    }
+  });
+
+  it('reads only the entries it names', () => {
+    const a = first();
+    const before = decodeFiles(a, {});
+    const parse = vi.spyOn(JSON, 'parse');
+    const after = decodeFiles(nextReport(a, { 'ep-a': entry('ep-a', 2) }), before);
+    expect(parse).toHaveBeenCalledTimes(1);
+    for (const id of IDS) if (id !== 'ep-a') expect(after[id]).toBe(before[id]);
+    expect(after['ep-a'].bytesDownloaded).toBe(2);
+    expect(filesMapChange(after)).toEqual({ from: before, replaced: new Map([[before['ep-a'], after['ep-a']]]) });
+  });
+
+  it('reads a report whole when the service did not decode the one it was built from', () => {
+    const a = first();
+    const decodedA = decodeFiles(a, {});
+    // b never reached the service; c names only what changed since b.
+    const b = nextReport(a, { '30': entry('30', 7) });
+    const c = nextReport(b, { '4': entry('4', 2) });
+    const decodedC = decodeFiles(c, decodedA);
+    expect(decodedC['30'].bytesDownloaded).toBe(7);
+    expect(decodedC['4'].bytesDownloaded).toBe(2);
+    expect(decodedC).toEqual(decodeFiles(c));
+  });
+
+  it('keeps the same map when the entries it names say what they said, and follows the next report from it', () => {
+    const a = first();
+    const decodedA = decodeFiles(a, {});
+    const b = nextReport(a, { '30': entry('30', 1) });
+    const decodedB: FilesMap = decodeFiles(b, decodedA);
+    expect(decodedB).toBe(decodedA);
+    const c = nextReport(b, { '30': entry('30', 4) });
+    const decodedC = decodeFiles(c, decodedB);
+    expect(decodedC['30'].bytesDownloaded).toBe(4);
+    expect(decodedC['4']).toBe(decodedA['4']);
+  });
+});
+
+describe('decodeFiles over a map read whole', () => {
+  it.each<[string, (map: NativeFilesMap) => NativeFilesMap, boolean]>([
+    ['one entry replaced', (map) => ({ ...map, 'ep-a': entry('ep-a', 2) }), true],
+    ['an entry added', (map) => ({ ...map, extra: entry('extra') }), false],
+    ['an entry removed', (map) => Object.fromEntries(Object.entries(map).filter(([id]) => id !== 'ep-b')), false],
+    ['the same ids in another order', (map) => {
+      const out: NativeFilesMap = {};
+      for (const id of Object.keys(map).reverse()) out[id] = map[id];
+      out['ep-a'] = entry('ep-a', 3);
+      return out;
+    }, false],
+  ])('names what it replaced only when the ids stay in their order: %s', (_name, change, named) => {
+    const a = first();
+    const before = decodeFiles(a, {});
+    const after = decodeFiles(change(a), before);
+    expect(after).toEqual(decodeFiles(change(a)));
+    expect(Object.keys(after)).toEqual(Object.keys(change(a)));
+    const noted = filesMapChange(after);
+    if (!named) {
+      expect(noted).toBeUndefined();
+      return;
+    }
+    expect(noted?.from).toBe(before);
+    expect([...(noted?.replaced ?? [])]).toEqual([[before['ep-a'], after['ep-a']]]);
+  });
+});
