@@ -130,11 +130,49 @@ test('Favorites: two podcasts and three episodes, played in a row, reordered by 
   // A swipe to the left with the mouse uncovers the delete button.
   const swiped = favoritesList(page).getByTestId('SwipeToDeleteRow').nth(1);
   await swipeLeft(page, swiped);
-  const deleteButton = swiped.getByRole('button', { name: 'Supprimer' });
+  const deleteButton = swiped.getByRole('button', { name: /^Retirer .+ de vos favoris$/ });
   await expect(deleteButton).toBeInViewport();
   await deleteButton.click();
   await expect.poll(() => playlist(page)).toEqual([ids[2], ids[0]]);
   await expect(favoritesList(page).getByTestId('SwipeToDeleteRow')).toHaveCount(2);
+});
+
+test('the keyboard alone: the inner tabs, a followed podcast, a row\'s delete button, a legal page and a switch', async ({ page }) => {
+  await openFirstTime(page);
+  await follow(page, 'La Tablée', 1);
+  await page.getByTestId('FavoritesTab').click();
+  const favorites = page.getByTestId('FavoritesView');
+
+  await favorites.getByRole('tab', { name: 'Épisodes' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(favorites.getByRole('tab', { name: 'Épisodes' })).toHaveAttribute('aria-selected', 'true');
+  // The next stop after "Ré-organiser" is the row's delete button, which uncovers itself and names its episode.
+  await favorites.getByRole('button', { name: 'Ré-organiser' }).focus();
+  await page.keyboard.press('Tab');
+  const deleteButton = favorites.getByRole('button', { name: /^Retirer .+ de vos favoris$/ });
+  await expect(deleteButton).toBeFocused();
+  await expect(deleteButton).toBeInViewport();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => playlist(page)).toEqual([]);
+
+  await favorites.getByRole('tab', { name: 'Balados' }).focus();
+  await page.keyboard.press('Enter');
+  await favorites.getByRole('button', { name: /^La Tablée, / }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Retirer La Tablée de vos favoris' }).last()).toBeVisible();
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Paramètres' }).first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('SettingsView')).toBeVisible();
+  const wifi = page.locator('input[role="switch"][aria-label="Lecture audio avec le wifi uniquement"]');
+  await wifi.focus();
+  await page.keyboard.press('Space');
+  await expect(wifi).toBeChecked();
+  await page.getByRole('link', { name: 'FAQ' }).focus();
+  await page.keyboard.press('Enter');
+  // The embedded page is named by its title, not its address.
+  await expect(page.locator('iframe[title="FAQ"]')).toHaveCount(1);
 });
 
 test('Downloads: an episode under "EN COURS" with its progress, then under "TÉLÉCHARGÉS"', async ({ page, context }) => {
@@ -249,7 +287,7 @@ test('offline after a first visit: the app opens, says so, lists the download wi
 
 test('screenshots of Favorites, Downloads, Settings and a legal page at phone and tablet sizes', async ({ browser, baseURL }) => {
   test.setTimeout(180_000);
-  const dir = 'shots/lists';
+  const dir = 'shots/review-lists';
   mkdirSync(dir, { recursive: true });
   for (const [name, width, height] of [
     ['phone', 390, 844],

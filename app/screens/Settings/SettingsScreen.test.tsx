@@ -46,6 +46,16 @@ describe('the legal pages', () => {
     expect([page.screenId, page.passProps.uri, page.title, page.passProps.title]).toEqual(['vizuvirovi.ModalWebView', uri, title, pageName]);
   });
 
+  it('open from the keyboard: Enter on a link opens its page once', () => {
+    const { navigation } = mount();
+    const link = screen.getByRole('link', { name: 'FAQ' });
+    act(() => {
+      fireEvent.keyDown(link, { key: 'Enter' });
+      fireEvent.keyUp(link, { key: 'Enter' });
+    });
+    expect(navigation.getState().modals.map((modal) => modal.stack[0].screenId)).toEqual(['vizuvirovi.Settings', 'vizuvirovi.ModalWebView']);
+  });
+
   it('are left out when the build hides them', () => {
     mount({ showWebviews: false });
     expect(screen.queryAllByRole('link')).toEqual([]);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -147,15 +147,7 @@ export function SettingsScreenView({ navigator, isTablet, windowWidth, showWebvi
         </View>
         {showWebviews &&
           LINKS.map((link) => (
-            <Pressable
-              key={link.label}
-              style={rowStyle}
-              accessibilityRole="link"
-              accessibilityLabel={translate(link.label)}
-              onPress={() => navigationService.showWebviewModal(link.uri, translate(link.title))}
-            >
-              <AppText style={styles.link}>{translate(link.label)}</AppText>
-            </Pressable>
+            <LinkRow key={link.label} label={translate(link.label)} style={rowStyle} onOpen={() => navigationService.showWebviewModal(link.uri, translate(link.title))} />
           ))}
         {SWITCHES.map((row) => (
           <View key={row.field} style={rowStyle}>
@@ -171,6 +163,17 @@ export function SettingsScreenView({ navigator, isTablet, windowWidth, showWebvi
         ))}
       </View>
     </ScreenContainer>
+  );
+}
+
+/** A row that opens a page. */
+function LinkRow({ label, style, onOpen }: { label: string; style: StyleProp<ViewStyle>; onOpen(): void }) {
+  // The browser leaves Enter on a link without an address unanswered, so the row answers it itself.
+  const keyboard = { onKeyDown: (event: { nativeEvent: { key?: string } }) => event.nativeEvent.key === 'Enter' && onOpen() };
+  return (
+    <Pressable style={style} accessibilityRole="link" accessibilityLabel={label} onPress={onOpen} {...(keyboard as object)}>
+      <AppText style={styles.link}>{label}</AppText>
+    </Pressable>
   );
 }
 
