@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FilesMap, OfflineFile } from '../../platform/player/types';
+import type { FilesMap, NativeFilesMap, NativeOfflineFile, OfflineFile } from '../../platform/player/types';
+import { decodeFiles } from '../../services/player/decode';
 import type { RootState } from '../types';
 import { updateFiles, updatePlayerState } from './actions';
 import { createPlayerReducer } from './reducer';
@@ -53,5 +54,62 @@ describe('download list selectors', () => {
     player = reducer(player, updateFiles(change(files)));
     expect(completed(tree(player))).toEqual(selectFilesDownloadCompleted()(tree(player)));
     expect(incomplete(tree(player))).toEqual(selectFilesDownloadIncompleted()(tree(player)));
+  });
+});
+
+describe('download list selectors over decoded reports', () => {
+  const reducer = createPlayerReducer();
+  const tree = (player: ReturnType<typeof reducer>) => ({ Player: player }) as unknown as RootState;
+  const entry = (id: string, state: string, bytesDownloaded = 1, timestamp = 1): NativeOfflineFile => ({
+    id,
+    state,
+    bytesDownloaded,
+    bytesTotal: 10,
+    timestamp,
+    extras: JSON.stringify({ id }),
+  });
+  const states = ['STATE_COMPLETED', 'STATE_IN_PROGRESS', 'STATE_COMPLETED', 'STATE_PENDING', 'STATE_COMPLETED'];
+  const native = (): NativeFilesMap => Object.fromEntries(Array.from({ length: 20 }, (_, at) => [`e${at}`, entry(`e${at}`, states[at % 5], 1, at % 3)]));
+  const replace = (map: NativeFilesMap, ids: string[], make: (id: string) => NativeOfflineFile) => ({ ...map, ...Object.fromEntries(ids.map((id) => [id, make(id)])) });
+
+  it.each<[string, (map: NativeFilesMap) => NativeFilesMap[]]>([
+    ['an unfinished download moves on', (map) => [replace(map, ['e1'], (id) => entry(id, 'STATE_IN_PROGRESS', 5, 1))]],
+    ['a completed one gets other extras', (map) => [replace(map, ['e2'], (id) => ({ ...entry(id, 'STATE_COMPLETED', 1, 2), extras: '{"title":"autre"}' }))]],
+    ['reports the lists did not see', (map) => {
+      const b = replace(map, ['e1'], (id) => entry(id, 'STATE_IN_PROGRESS', 5, 1));
+      return [b, replace(b, ['e6'], (id) => entry(id, 'STATE_IN_PROGRESS', 5, 0))];
+    }],
+    ['many move on at once', (map) => [replace(map, ['e1', 'e3', 'e6', 'e8', 'e11', 'e13', 'e16', 'e18', 'e0', 'e5'], (id) => ({ ...map[id]!, bytesDownloaded: 7 }))]],
+    ['one completes', (map) => [replace(map, ['e1'], (id) => entry(id, 'STATE_COMPLETED', 10, 1))]],
+  ])('follow the reports as a fresh read would when %s', (_name, reports) => {
+    const completed = selectFilesDownloadCompleted();
+    const incomplete = selectFilesDownloadIncompleted();
+    const first = native();
+    let files = decodeFiles(first, {});
+    let player = reducer(undefined, updateFiles(files));
+    completed(tree(player));
+    incomplete(tree(player));
+    const all = reports(first);
+    // The lists read only the last report; the service decoded every one.
+    for (const report of all) files = decodeFiles(report, files);
+    player = reducer(player, updateFiles(files));
+    expect(completed(tree(player))).toEqual(selectFilesDownloadCompleted()(tree(player)));
+    expect(incomplete(tree(player))).toEqual(selectFilesDownloadIncompleted()(tree(player)));
+  });
+
+  it('keep the list of the downloads that did not move, and put the new entry in place in the other', () => {
+    const completed = selectFilesDownloadCompleted();
+    const incomplete = selectFilesDownloadIncompleted();
+    const first = native();
+    const files = decodeFiles(first, {});
+    let player = reducer(undefined, updateFiles(files));
+    const before = [completed(tree(player)), incomplete(tree(player))];
+    const next = decodeFiles(replace(first, ['e6'], (id) => entry(id, 'STATE_IN_PROGRESS', 5, 0)), files);
+    player = reducer(player, updateFiles(next));
+    expect(completed(tree(player))).toBe(before[0]);
+    const list = incomplete(tree(player));
+    expect(list).not.toBe(before[1]);
+    expect(list?.map((file) => file.id)).toEqual(before[1]?.map((file) => file.id));
+    expect(list?.find((file) => file.id === 'e6')).toBe(next.e6);
   });
 });

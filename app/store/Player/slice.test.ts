@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
 import { createMemoryPlayer, makeNativePlayerState } from '../../platform/player/memory';
 import type { OfflineFile } from '../../platform/player/types';
+import { decodeFiles } from '../../services/player/decode';
 import { createAppStore } from '../index';
 import type { RootState } from '../types';
 import { updateFiles, updateLiveNowPlaying, updatePlayerSettings, updatePlayerState } from './actions';
@@ -43,6 +44,32 @@ describe('Player reducer', () => {
     expect(next.liveNowPlaying.rerun).toBe(true);
     expect(next.liveNowPlaying).not.toHaveProperty('extra');
     expect(next.hasAttemptedLiveNowPlayingFetch).toBe(true);
+  });
+
+  it.each<[string, (reducer: ReturnType<typeof createPlayerReducer>) => { state: unknown; parts: unknown[] }]>([
+    ['a player report', (reducer) => {
+      const state = reducer(undefined, updatePlayerState({ state: 'Playing', contentId: 'a' } as never));
+      return { state, parts: [state.playerState] };
+    }],
+    ['a live program', (reducer) => {
+      const state = reducer(undefined, updateLiveNowPlaying({ title: 'Midi', program: { Slug: 'midi' } } as never));
+      return { state, parts: [state.liveNowPlaying, state.liveNowPlaying.program] };
+    }],
+    ['a files map', (reducer) => {
+      const state = reducer(undefined, updateFiles({ a: file('a', 'STATE_COMPLETED', 1) }));
+      return { state, parts: [state.files.a, state.files.a.extras] };
+    }],
+    ['a decoded progress report', (reducer) => {
+      const entry = (bytesDownloaded: number) => ({ id: 'a', state: 'STATE_IN_PROGRESS', bytesDownloaded, bytesTotal: 9, timestamp: 1, extras: '{"podcast":{"name":"P"}}' });
+      const first = decodeFiles({ a: entry(1), b: { ...entry(1), id: 'b' } }, {});
+      const next = decodeFiles({ a: entry(2), b: { ...entry(1), id: 'b' } }, first);
+      const state = reducer(reducer(undefined, updateFiles(first)), updateFiles(next));
+      const extras = state.files.a.extras as { podcast: object };
+      return { state, parts: [state.files.a, extras, extras.podcast, state.files.b] };
+    }],
+  ])('freezes the slice and what %s brings', (_name, run) => {
+    const { state, parts } = run(createPlayerReducer());
+    for (const part of [state, ...parts]) expect(Object.isFrozen(part)).toBe(true);
   });
 
   it('returns the same state for an action it does not handle', () => {
