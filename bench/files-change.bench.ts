@@ -2,6 +2,7 @@
 // files map (its snapshot), the player service's decoding of it, the store update, and the
 // selectors a Downloads screen keeps subscribed (both lists and the rows on screen). Each report
 // is timed on its own, after the chunk that caused it has been read; the figure is the median.
+// The three parts of it are told as well: the module's map, the service's decoding, the store.
 // Target: the report at 1000 downloads costs at most 1.5 times the one at 100.
 import { configureStore } from '@reduxjs/toolkit';
 import { createMemoryPlayer } from '../app/platform/player/memory';
@@ -14,6 +15,7 @@ import { createPlayerReducer } from '../app/store/Player/reducer';
 import { selectFilesDownloadCompleted, selectFilesDownloadIncompleted, selectHasOfflineFileForId } from '../app/store/Player/selectors';
 
 const TARGET_RATIO = 1.5;
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const REPORTS = 400;
 const ROWS_ON_SCREEN = 10;
 const CHUNK = 4096;
@@ -43,7 +45,12 @@ const extrasOf = (id: string) =>
     tags: ['politique', 'économie'],
   });
 
-async function measure(stored: number): Promise<number> {
+interface Figures {
+  total: number;
+  parts: [number, number, number];
+}
+
+async function measure(stored: number): Promise<Figures> {
   const db = memoryDb();
   for (let i = 0; i < stored; i += 1) {
     const id = `stored-${i}`;
@@ -66,7 +73,12 @@ async function measure(stored: number): Promise<number> {
   const service = createPlayerService(createMemoryPlayer());
   // The Player slice is all these selectors read.
   const store = configureStore({ reducer: { Player: createPlayerReducer(service.currentState) }, middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }) });
-  service.addFilesChangeListener((files) => store.dispatch(updateFiles(files)));
+  let storeTime = 0;
+  service.addFilesChangeListener((files) => {
+    const start = performance.now();
+    store.dispatch(updateFiles(files));
+    storeTime = performance.now() - start;
+  });
   const completed = selectFilesDownloadCompleted();
   const incomplete = selectFilesDownloadIncompleted();
   const rows = Array.from({ length: ROWS_ON_SCREEN }, (_, i) => selectHasOfflineFileForId(i === 0 ? 'new' : `stored-${i}`));
@@ -84,6 +96,7 @@ async function measure(stored: number): Promise<number> {
   service.handleEvent({ type: 'filesChange', data: manager.files() });
 
   const times: number[] = [];
+  const parts: Array<[number, number, number]> = [];
   for (let report = 0; report < REPORTS; report += 1) {
     const before = service.files.new?.bytesDownloaded;
     push?.();
@@ -91,31 +104,37 @@ async function measure(stored: number): Promise<number> {
     redrawn = 0;
     // The module's report (its files map) and everything the app does with it.
     const start = performance.now();
-    service.handleEvent({ type: 'filesChange', data: manager.files() });
-    times.push(performance.now() - start);
+    const data = manager.files();
+    const built = performance.now();
+    service.handleEvent({ type: 'filesChange', data });
+    const end = performance.now();
+    times.push(end - start);
+    parts.push([built - start, end - built - storeTime, storeTime]);
     if (service.files.new?.bytesDownloaded === before) throw new Error('the chunk had not been read yet');
     // What a screen would redraw: the row and the list of the download that moved, nothing else.
     if (redrawn > 2) throw new Error(`${redrawn} selected values changed for one progress report`);
   }
   manager.dispose();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { total: median(times), parts: [0, 1, 2].map((part) => median(parts.map((report) => report[part]))) as Figures['parts'] };
 }
 
 // Warm up both sizes, then alternate, so a slow moment of the machine costs both alike.
 await measure(100);
 await measure(1000);
-const small: number[] = [];
-const large: number[] = [];
+const small: Figures[] = [];
+const large: Figures[] = [];
 for (let round = 0; round < 5; round += 1) {
   small.push(await measure(100));
   large.push(await measure(1000));
 }
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const at100 = median(small);
-const at1000 = median(large);
+const at100 = median(small.map((figures) => figures.total));
+const at1000 = median(large.map((figures) => figures.total));
 const ratio = at1000 / at100;
-console.log(`files-change: one progress report at 100 stored downloads ${(at100 * 1000).toFixed(1)} µs, at 1000 ${(at1000 * 1000).toFixed(1)} µs`);
+const µs = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+console.log(`files-change: one progress report at 100 stored downloads ${µs(at100)}, at 1000 ${µs(at1000)}`);
+for (const [at, name] of ['the module\'s map', 'the service\'s decoding', 'the store and its selectors'].entries()) {
+  console.log(`files-change:   ${name}: ${µs(median(small.map((figures) => figures.parts[at])))} and ${µs(median(large.map((figures) => figures.parts[at])))}`);
+}
 console.log(`files-change: ratio ${ratio.toFixed(2)} (target at most ${TARGET_RATIO})`);
 if (ratio > TARGET_RATIO) {
   console.log('files-change: above target');
