@@ -154,6 +154,42 @@ describe('AudioControl shows', () => {
   });
 });
 
+describe('AudioControl redraws', () => {
+  // A page of controls with the first one's episode playing: a player report must redraw only the
+  // controls whose look it changes.
+  const controls: [string, AudioControlProps][] = [
+    ['e1', one],
+    ['e2', { ...one, contentIdToControl: 'e2', episode: episode('e2') }],
+    ['e3', { ...one, contentIdToControl: 'e3', episode: episode('e3') }],
+    ['live', live],
+  ];
+
+  it.each([
+    ['the current track pauses', {}, { state: 'Paused' }, ['e1']],
+    ['a position report', {}, { currentPlaybackTime: 42 }, []],
+    ['the current track goes from paused to stopped', { state: 'Paused' }, { state: 'Stopped' }, []],
+    ['another episode starts', {}, { contentId: 'e2', state: 'Connecting' }, ['e1', 'e2']],
+    ['the live radio starts', {}, { contentId: LIVE_RADIO_CONTENT_ID, state: 'Playing', isLive: true }, ['e1', 'live']],
+  ] as [string, Partial<PlayerState>, Partial<PlayerState>, string[]][])('%s: only the controls whose look changes redraw', (_case, scene, report, redrawn) => {
+    const app = setupTestApp();
+    act(() => app.platform.player.emitState({ contentId: 'e1', state: 'Playing', isLive: false, ...scene }));
+    const drawn = new Set<string>();
+    renderWithApp(
+      <>
+        {controls.map(([id, props]) => (
+          <Profiler key={id} id={id} onRender={() => void drawn.add(id)}>
+            <AudioControl {...props} />
+          </Profiler>
+        ))}
+      </>,
+      app,
+    );
+    drawn.clear();
+    act(() => app.platform.player.emitState(report));
+    expect([...drawn].sort()).toEqual(redrawn);
+  });
+});
+
 describe('AudioControl pressed', () => {
   const blocked = { connection: 'cellular', settings: { wifiOnly: true } };
   const offline = { connection: 'none' };

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { createSelector } from '@reduxjs/toolkit';
 import { useStore } from 'react-redux';
 import { AppText } from '../../components/AppText';
 import { control_bg_bluegradient } from '../../assets/images/elements';
@@ -20,8 +21,9 @@ import { Constants } from '../../platform/player/types';
 import { LIVE_RADIO_CONTENT_ID } from '../../services/playback/content';
 import type { Clip } from '../../services/records/content';
 import type { AppStore } from '../../store';
+import type { RootState } from '../../store/types';
 import { useAppSelector } from '../../store/hooks';
-import { selectFiles, selectPlayerState } from '../../store/Player/selectors';
+import { selectFiles } from '../../store/Player/selectors';
 import { colors, translate } from '../../texts';
 import { Glyph } from './glyphs';
 import { handlePressPlayStop, hasOfflineFile } from './press';
@@ -89,6 +91,17 @@ export function getPercentCompletion(trackPreviousPlayPosition: number | null | 
   return Math.min(Math.max(trackPreviousPlayPosition / duration, 0), 1);
 }
 
+const selectPlayerStateRecord = (state: RootState) => state.Player.playerState;
+
+/**
+ * What the control of `contentId` shows. Only that is selected, so a control whose look stays the
+ * same (every control but the current track's, when that track pauses) does not redraw.
+ */
+export const selectShownFor = (contentId: string) =>
+  createSelector([selectPlayerStateRecord], ({ state, contentId: current, isLive }): Shown =>
+    shownFor(state !== undefined && current === contentId, state, Boolean(isLive)),
+  );
+
 const hasImage = (icon: ImageSourcePropType | '' | null | undefined): icon is ImageSourcePropType =>
   icon !== '' && icon !== null && icon !== undefined;
 
@@ -109,8 +122,8 @@ function actionLabel(shown: Shown, props: AudioControlProps): string {
 }
 
 /**
- * The one button that starts, pauses, resumes or stops audio. It redraws only when the state,
- * track or live flag of the player change, never for a position report.
+ * The one button that starts, pauses, resumes or stops audio. It redraws only when what it shows
+ * changes, never for a position report.
  */
 export const AudioControl = memo(function AudioControl(props: AudioControlProps) {
   const {
@@ -131,12 +144,8 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
     testID,
   } = props;
   const store = useStore() as AppStore;
-  const selectState = useMemo(() => selectPlayerState(), []);
-  const playerState = useAppSelector((state) => selectState(state)?.state);
-  const playerContentId = useAppSelector((state) => selectState(state)?.contentId);
-  const playerIsLive = useAppSelector((state) => Boolean(selectState(state)?.isLive));
-  const controlsCurrent = playerState !== undefined && playerContentId === contentIdToControl;
-  const shown = shownFor(controlsCurrent, playerState, playerIsLive);
+  const selectShown = useMemo(() => selectShownFor(contentIdToControl), [contentIdToControl]);
+  const shown = useAppSelector(selectShown);
 
   let icon: ReactNode = null;
   if (shown === 'play') {
@@ -194,7 +203,7 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
   const onPress = () => {
     const state = store.getState();
     handlePressPlayStop(props, {
-      playerState: selectState(state),
+      playerState: selectPlayerStateRecord(state),
       offline: hasOfflineFile(contentIdToControl, selectFiles()(state)),
       state,
       dispatch: store.dispatch,
