@@ -75,6 +75,18 @@ describe('the tab shown at each appearance', () => {
   });
 });
 
+it.each([['Enter'], [' ']])('selects an inner tab from the keyboard with %j', async (key) => {
+  const { pressTab, selectedTab } = setup({ followed: [program('p2', 'Midi Dossiers')], episodes: [episode('a')] });
+  pressTab(FAVORITES_TAB);
+  const tab = screen.getByRole('tab', { name: 'Épisodes' });
+  act(() => {
+    fireEvent.keyDown(tab, { key });
+    fireEvent.keyUp(tab, { key });
+  });
+  expect(selectedTab()).toBe('ÉPISODES');
+  await settle();
+});
+
 describe('the followed podcasts', () => {
   it('show how many episodes were stored and the first one\'s day, or the name alone without any', async () => {
     setup({

@@ -17,6 +17,16 @@ export interface InnerTabBarProps {
 
 const WIDE_ROW = 900;
 
+// The browser answers Enter on a tab through the press; the space bar, which selects a tab too,
+// it would spend on scrolling.
+const spaceSelects = (select: () => void) => ({
+  onKeyDown: (event: { nativeEvent: { key?: string }; preventDefault(): void }) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault();
+    select();
+  },
+});
+
 /** The two tabs inside a screen (Favorites, Downloads), the selected one underlined. */
 export function InnerTabBar({ labels, selected, onSelect, tabWidth, wide, testID }: InnerTabBarProps) {
   return (
@@ -33,6 +43,7 @@ export function InnerTabBar({ labels, selected, onSelect, tabWidth, wide, testID
                 accessibilityState={{ selected: isSelected }}
                 aria-selected={isSelected}
                 onPress={() => onSelect(index)}
+                {...(spaceSelects(() => onSelect(index)) as object)}
               >
                 <AppText numberOfLines={1} style={[styles.label, isSelected && styles.selectedLabel]}>
                   {label.toLocaleUpperCase('fr')}

@@ -79,7 +79,7 @@ export function PlaylistTab({ playlist, goToPodcast }: PlaylistTabProps) {
           data={shown}
           keyExtractor={(_item, index) => keys[index]}
           onReorder={onReorder}
-          rowAccessibilityLabel={titleOf}
+          rowAccessibilityLabel={(item) => titleOf(item)}
           renderItem={({ item, isActive, dragHandleProps }) => <ReorderRow episode={item} isActive={isActive} dragHandleProps={dragHandleProps} />}
           ListFooterComponent={
             <View style={styles.footer}>
