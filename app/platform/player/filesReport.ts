@@ -13,6 +13,9 @@ export interface FilesReportChange {
 const changes = new WeakMap<object, FilesReportChange>();
 
 export function noteFilesReportChange(map: object, change: FilesReportChange): void {
+  // The earlier map's own note goes: each note holds the map before it, and a chain of them
+  // would keep every map ever reported alive.
+  changes.delete(change.from);
   changes.set(map, change);
 }
 

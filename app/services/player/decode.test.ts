@@ -60,6 +60,8 @@ describe('decodeFiles with a report that names its changes', () => {
       expect(Object.keys(decoded)).toEqual(Object.keys(whole));
       // A record whose entry is the same object as before stays the same record.
       for (const id of Object.keys(decoded)) if (report[id] === previous[id]) expect(decoded[id]).toBe(before[id]);
+      // Maps never hold a chain of the ones before them.
+      if (filesMapChange(decoded)) expect(filesMapChange(before)).toBeUndefined();
       previous = report;
     }
   });

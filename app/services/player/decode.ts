@@ -55,6 +55,13 @@ export interface FilesMapChange {
 }
 const changes = new WeakMap<FilesMap, FilesMapChange>();
 
+// The earlier map's own change goes: each holds the map before it, and a chain of them would keep
+// every map ever decoded alive.
+function noteChange(files: FilesMap, change: FilesMapChange): void {
+  changes.delete(change.from);
+  changes.set(files, change);
+}
+
 /** What `files` changed from the map decoded before it, when it kept its ids; undefined otherwise. */
 export function filesMapChange(files: FilesMap): FilesMapChange | undefined {
   return changes.get(files);
@@ -134,7 +141,7 @@ export function decodeFiles(data: unknown, previous?: FilesMap): FilesMap {
   const sameCount = layout ? layout.ids.length === records.length : !!previous && Object.keys(previous).length === records.length;
   if (!changed && previous && sameCount) return previous;
   layouts.set(files, { data, whole, ids, records, sources });
-  if (aligned && sameCount && previous && replaced) changes.set(files, { from: previous, replaced });
+  if (aligned && sameCount && previous && replaced) noteChange(files, { from: previous, replaced });
   return files;
 }
 
@@ -180,7 +187,7 @@ function decodeChanged(data: Record<string, unknown>, previous: FilesMap, layout
   const files: FilesMap = {};
   for (let at = 0; at < ids.length; at += 1) files[ids[at]] = records[at];
   layouts.set(files, { data, whole: true, ids, records, sources });
-  changes.set(files, { from: previous, replaced });
+  noteChange(files, { from: previous, replaced });
   return files;
 }
 

@@ -126,7 +126,15 @@ describe('downloads', () => {
     first.manager.enqueue(request('20'));
     await waitForState(first.manager, 'STATE_COMPLETED', '20');
     first.manager.dispose();
-    const { manager, reports } = setup({ factory: first.factory, fetch: fileServer([], 2).fetch, progressIntervalMs: 0 });
+    // Each report with its note as it was when heard, and whether the report before still had one.
+    const reports: NativeFilesMap[] = [];
+    const heard: Array<{ change: ReturnType<typeof filesReportChange>; earlierKept: boolean }> = [];
+    const onChange = (files: NativeFilesMap) => {
+      const earlier = reports.at(-1);
+      heard.push({ change: filesReportChange(files), earlierKept: earlier !== undefined && earlier !== files && filesReportChange(earlier) !== undefined });
+      reports.push(files);
+    };
+    const { manager } = setup({ factory: first.factory, fetch: fileServer([], 2).fetch, progressIntervalMs: 0, onChange });
     await manager.load();
     manager.enqueue(request('ep1'));
     manager.enqueue(request('3'));
@@ -139,12 +147,14 @@ describe('downloads', () => {
     for (let at = 1; at < reports.length; at += 1) {
       const [before, after] = [reports[at - 1], reports[at]];
       if (after === before) continue;
-      const change = filesReportChange(after);
+      const { change, earlierKept } = heard[at];
       const sameIds = Object.keys(before).join() === Object.keys(after).join();
       expect(change !== undefined).toBe(sameIds);
       if (!change) continue;
       noted += 1;
       expect(change.from).toBe(before);
+      // Maps never hold a chain of the ones before them.
+      expect(earlierKept).toBe(false);
       expect([...change.changed].sort()).toEqual(Object.keys(after).filter((id) => after[id] !== before[id]).sort());
     }
     expect(noted).toBeGreaterThan(5);
