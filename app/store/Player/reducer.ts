@@ -98,6 +98,8 @@ export function createPlayerReducer(initialServiceState: PlayerState = createDef
     }
     if (updateFiles.match(action)) {
       const files = asMap<FilesMap>(action.payload);
+      // The service tells every report, even one that changed nothing.
+      if (files === state.files) return state;
       const change = filesMapChange(files);
       for (const record of change && change.from === state.files ? change.replaced.values() : Object.values(files)) freezeDeep(record);
       return Object.freeze({ ...state, files });

@@ -72,10 +72,12 @@ describe('Player reducer', () => {
     for (const part of [state, ...parts]) expect(Object.isFrozen(part)).toBe(true);
   });
 
-  it('returns the same state for an action it does not handle', () => {
+  it('returns the same state for an action it does not handle, or for the files map it already holds', () => {
     const reducer = createPlayerReducer();
     const state = reducer(undefined, { type: '@@init' });
     expect(reducer(state, { type: 'other' })).toBe(state);
+    const withFiles = reducer(state, updateFiles({ a: file('a', 'STATE_COMPLETED', 1) }));
+    expect(reducer(withFiles, updateFiles(withFiles.files))).toBe(withFiles);
   });
 });
 
