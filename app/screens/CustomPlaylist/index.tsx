@@ -1,11 +1,11 @@
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
-import { DayList, type DayListProps } from './DayList';
+import type { DayListProps } from './DayList';
+import { DayListView } from './DayListView';
 import { Editor, type EditorProps } from './Editor';
 
 export { SegmentRow } from './SegmentRow';
 export { SubjectToggleRow } from './SubjectToggleRow';
 
-const DayListView = withOrientation(DayList);
 const EditorView = withOrientation(Editor);
 
 export type DayListViewProps = Omit<DayListProps, keyof OrientationProps>;

@@ -198,6 +198,10 @@ describe('Home: the discovery prompt and the opening count', () => {
     for (let opening = 1; opening <= 4; opening += 1) {
       const view = await renderHome({ platform: { storage } });
       await waitFor(() => expect(storage.entries.get('app_opening_count')).toBe(String(opening % 3)));
+      // The prompt's code comes on demand: let it arrive before looking.
+      await act(async () => {
+        await import('../News/ZIRVODiscoverModal');
+      });
       shown.push(screen.queryByText('Dites bonjour à ZIRVO') !== null);
       view.unmount();
     }

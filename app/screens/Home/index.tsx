@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createSelector } from '@reduxjs/toolkit';
 import { StyleSheet, View } from 'react-native';
 import { NetworkBanner } from '../../components/NetworkBanner';
@@ -24,8 +24,8 @@ import { selectNewsViewed } from '../../store/News/selectors';
 import type { Clip } from '../../store/Podcasts/types';
 import { selectFiles, selectHasAttemptedLiveNowPlayingFetch, selectLiveNowPlaying, selectPlayerState } from '../../store/Player/selectors';
 import { colors } from '../../texts';
-import { CustomPlaylistView } from '../CustomPlaylist';
-import { ZIRVODiscoverModal } from '../News/ZIRVODiscoverModal';
+import { DayListView } from '../CustomPlaylist/DayListView';
+import { DiscoverPrompt } from './discoverPrompt';
 import { LiveCard } from './LiveCard';
 import { PlaylistBanner } from './PlaylistBanner';
 import { UpdateChecker } from './UpdateChecker';
@@ -205,7 +205,7 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
   }, [navigator]);
 
   const playlistView = (
-    <CustomPlaylistView
+    <DayListView
       playlistSubjects={playlistSubjects}
       playlistClips={playlistClips}
       date={date}
@@ -220,7 +220,11 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
   return (
     <View style={styles.screen}>
       <NetworkBanner />
-      <ZIRVODiscoverModal show={showZIRVODiscoverModal} />
+      {showZIRVODiscoverModal ? (
+        <Suspense fallback={null}>
+          <DiscoverPrompt show />
+        </Suspense>
+      ) : null}
       <ScreenContainer scroll unsafe noPadding testID="HomeView" style={styles.scroll} stickyHeaderIndices={[1]}>
         <LiveCard
           connected={connected}
