@@ -21,6 +21,17 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['scripts/serve.test.ts', 'scripts/build.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // These build the app; Vite allows one build of a project at a time, so they take turns.
+          name: 'builds',
+          environment: 'node',
+          include: ['scripts/serve.test.ts', 'scripts/build.test.ts'],
+          fileParallelism: false,
         },
       },
       {

@@ -19,6 +19,8 @@ const layers: [prefix: string, depth: number][] = [
   ['config/', 5],
   ['texts/', 5],
   ['assets/', 5],
+  // Test support, used by the test helpers beside the screens; never by the app.
+  ['testing/', 9],
 ];
 
 /** The file an extensionless import names, as the bundler finds it. */
