@@ -154,6 +154,34 @@ describe('AudioControl shows', () => {
   });
 });
 
+describe('AudioControl is named for screen readers', () => {
+  const cabane = (extra: Partial<Clip>) => episode('e1', { title: 'La cabane', ...extra });
+  it.each([
+    ['an episode of a season', { ...one, episode: cabane({ season: 2, episode: 3 }) }, {}, 'Écouter Saison 2 Épisode 3 - La cabane'],
+    ['an episode with its number only, playing', { ...one, episode: cabane({ episode: 4 }) }, { contentId: 'e1', state: 'Playing' }, 'Mettre en pause Épisode 4 - La cabane'],
+    ['an unnumbered segment', { ...one, episode: cabane({ season: null, episode: '' }) }, {}, 'Écouter La cabane'],
+    ['an episode connecting', { ...one, episode: cabane({ season: 1 }) }, { contentId: 'e1', state: 'Connecting' }, 'Chargement en cours'],
+    ['a title that is not a text', { ...one, episode: cabane({ title: { fr: 'x' } as unknown as string, season: 1 }) }, {}, 'Écouter'],
+    ['the live radio playing', live, { contentId: LIVE_RADIO_CONTENT_ID, state: 'Playing', isLive: true }, 'Arrêter la radio en direct'],
+  ] as [string, AudioControlProps, Partial<PlayerState>, string][])('%s: the label names it in full', (_case, props, player, label) => {
+    const view = setup(props, { player });
+    expect(view.getByTestId('Control').getAttribute('aria-label')).toBe(label);
+  });
+
+  it('reads two same-named episodes of two seasons apart', () => {
+    const app = setupTestApp();
+    const view = renderWithApp(
+      <>
+        <AudioControl contentIdToControl="s1" episode={episode('s1', { title: 'La cabane', season: 1, episode: 2 })} />
+        <AudioControl contentIdToControl="s2" episode={episode('s2', { title: 'La cabane', season: 2, episode: 2 })} />
+      </>,
+      app,
+    );
+    const labels = view.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(new Set(labels).size).toBe(2);
+  });
+});
+
 describe('AudioControl redraws', () => {
   // A page of controls with the first one's episode playing: a player report must redraw only the
   // controls whose look it changes.

@@ -13,6 +13,7 @@ import {
 import { createSelector } from '@reduxjs/toolkit';
 import { useStore } from 'react-redux';
 import { AppText } from '../../components/AppText';
+import { spokenTitle } from '../../components/spokenTitle';
 import { control_bg_bluegradient } from '../../assets/images/elements';
 import { ProgressRing, Spinner } from '../../components/kit';
 import { SHOW_ENVIRONMENT_INDICATOR } from '../../config';
@@ -107,8 +108,7 @@ const hasImage = (icon: ImageSourcePropType | '' | null | undefined): icon is Im
 
 function actionLabel(shown: Shown, props: AudioControlProps): string {
   const isLiveControl = props.contentIdToControl === LIVE_RADIO_CONTENT_ID;
-  const title = props.episode?.title;
-  const what = typeof title === 'string' && title !== '' ? title : isLiveControl ? 'la radio en direct' : '';
+  const what = spokenTitle(props.episode) || (isLiveControl ? 'la radio en direct' : '');
   switch (shown) {
     case 'pause':
       return what ? `Mettre en pause ${what}` : 'Mettre en pause';

@@ -82,6 +82,16 @@ describe('DownloadButton looks', () => {
     expect(view.button().querySelectorAll('circle')).toHaveLength(1);
   });
 
+  it.each([
+    ['an episode of a season', { season: 2, episode: 3 }, undefined, 'Télécharger : Saison 2 Épisode 3 - Le Midi'],
+    ['a numbered episode downloading', { episode: 3 }, file('STATE_IN_PROGRESS'), 'Annuler le téléchargement : Épisode 3 - Le Midi'],
+    ['an unnumbered segment, downloaded', {}, file('STATE_COMPLETED'), 'Téléchargé : Le Midi'],
+    ['a title that is not a text', { title: 7, season: 1 }, undefined, 'Télécharger'],
+  ])('names %s in full for screen readers', (_case, fields, offline, label) => {
+    const view = setup({ episode: { ...episode, ...fields } as unknown as Clip, file: offline });
+    expect(view.button().getAttribute('aria-label')).toBe(label);
+  });
+
   it('draws nothing when downloads are switched off', () => {
     flags.downloads = false;
     const view = setup();

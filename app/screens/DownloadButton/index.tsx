@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
+import { spokenTitle } from '../../components/spokenTitle';
 import { ProgressRing } from '../../components/kit';
 import { SHOW_AND_ENABLE_DOWNLOADS } from '../../config';
 import type { OfflineFile } from '../../platform/player/types';
@@ -92,7 +93,7 @@ export function pressDownload({ file, episode, connected, shouldShowWifiPrompt }
 function DownloadButtonView(props: DownloadButtonProps) {
   const { file, style } = props;
   const look = lookFor(file);
-  const title = props.episode?.title;
+  const title = spokenTitle(props.episode);
   const icon = <Image source={downloadIcons[look.icon]} style={styles.icon} testID={look.icon} />;
   return (
     <Pressable
@@ -100,7 +101,7 @@ function DownloadButtonView(props: DownloadButtonProps) {
       disabled={!look.enabled}
       onPress={() => pressDownload(props)}
       accessibilityRole="button"
-      accessibilityLabel={typeof title === 'string' && title !== '' ? `${look.label} : ${title}` : look.label}
+      accessibilityLabel={title ? `${look.label} : ${title}` : look.label}
       accessibilityState={{ disabled: !look.enabled }}
       testID="DownloadButton"
     >
