@@ -4,6 +4,18 @@ import { Text, View } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { DragList } from './DragList';
 
+// The web keeps only part of what a list is given in the page, so the list's props are recorded.
+const scroll = vi.hoisted(() => ({ props: [] as Record<string, unknown>[] }));
+vi.mock('react-native', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-native')>();
+  const { createElement } = await import('react');
+  const ScrollView = (props: import('react-native').ScrollViewProps) => {
+    scroll.props.push({ ...props });
+    return createElement(actual.ScrollView, props);
+  };
+  return { ...actual, ScrollView };
+});
+
 function Fixture({ onReorder }: { onReorder(order: number[]): void }) {
   const [items, setItems] = useState(['Un', 'Deux', 'Trois']);
   return (
@@ -55,5 +67,17 @@ describe('DragList without dragging', () => {
     expect(onReorder).toHaveBeenCalledWith([0, 2, 1]);
     fireEvent.click(screen.getAllByRole('button', { name: 'Monter' })[0]);
     expect(onReorder).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DragList scrolling', () => {
+  it.each([
+    ['hides its indicator and does not bounce when asked', { showsVerticalScrollIndicator: false, bounces: false }],
+    ['keeps the platform defaults otherwise', { showsVerticalScrollIndicator: undefined, bounces: undefined }],
+  ])('%s', (_case, options) => {
+    scroll.props.length = 0;
+    render(<DragList data={['Un']} keyExtractor={(item) => item} onReorder={() => undefined} renderItem={({ item }) => <Text>{item}</Text>} {...options} />);
+    const given = scroll.props.at(-1) ?? {};
+    expect({ showsVerticalScrollIndicator: given.showsVerticalScrollIndicator, bounces: given.bounces }).toEqual(options);
   });
 });

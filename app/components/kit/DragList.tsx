@@ -17,6 +17,9 @@ export interface DragListProps<T> {
   ListFooterComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  showsVerticalScrollIndicator?: boolean;
+  /** False stops the list from bouncing past its ends (phones). */
+  bounces?: boolean;
 }
 
 /** A list whose rows are reordered by dragging their handle, by Alt+arrows on a focused row, or by screen-reader actions. */
@@ -30,6 +33,8 @@ export function DragList<T>({
   ListFooterComponent,
   style,
   testID,
+  showsVerticalScrollIndicator,
+  bounces,
 }: DragListProps<T>) {
   const [drag, setDrag] = useState<DragState | null>(null);
   const [dragY, setDragY] = useState(0);
@@ -48,7 +53,13 @@ export function DragList<T>({
   }, [session, keyList]);
 
   return (
-    <ScrollView style={style} testID={testID} scrollEnabled={!drag}>
+    <ScrollView
+      style={style}
+      testID={testID}
+      scrollEnabled={!drag}
+      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      bounces={bounces}
+    >
       {ListHeaderComponent}
       {data.map((item, index) => (
         <DragRow

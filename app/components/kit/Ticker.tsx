@@ -9,6 +9,8 @@ export interface TickerProps {
   children: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** False keeps the text at its own size whatever the system's text size. */
+  allowFontScaling?: boolean;
 }
 
 const GAP = 40;
@@ -30,7 +32,7 @@ function splitStyle(style: StyleProp<TextStyle>): { box: ViewStyle; text: TextSt
 }
 
 /** One line of text that scrolls sideways in a loop, only when it is wider than its box. */
-export function Ticker({ children, style, testID }: TickerProps) {
+export function Ticker({ children, style, testID, allowFontScaling }: TickerProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const reduceMotion = useReduceMotion();
@@ -48,25 +50,25 @@ export function Ticker({ children, style, testID }: TickerProps) {
     <View style={[styles.box, box]} onLayout={onBox} testID={testID}>
       {/* Measured without a width limit, to know the text's natural width. */}
       <View style={styles.measure} pointerEvents="none" aria-hidden>
-        <Text style={[text, styles.nowrap]} numberOfLines={1} onLayout={onText}>
+        <Text style={[text, styles.nowrap]} numberOfLines={1} allowFontScaling={allowFontScaling} onLayout={onText}>
           {children}
         </Text>
       </View>
       {scroll ? (
         <LoopMotion kind="slide" duration={loopMs} distance={half} style={[styles.row, { width: half * 2 }]}>
           <View style={{ width: half }}>
-            <Text style={[text, styles.nowrap]} numberOfLines={1}>
+            <Text style={[text, styles.nowrap]} numberOfLines={1} allowFontScaling={allowFontScaling}>
               {children}
             </Text>
           </View>
           <View style={{ width: half }} aria-hidden>
-            <Text style={[text, styles.nowrap]} numberOfLines={1}>
+            <Text style={[text, styles.nowrap]} numberOfLines={1} allowFontScaling={allowFontScaling}>
               {children}
             </Text>
           </View>
         </LoopMotion>
       ) : (
-        <Text style={text} numberOfLines={1}>
+        <Text style={text} numberOfLines={1} allowFontScaling={allowFontScaling}>
           {children}
         </Text>
       )}

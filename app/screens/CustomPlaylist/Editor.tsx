@@ -152,6 +152,8 @@ export function Editor({ navigator, date, isTablet }: EditorProps) {
             rowAccessibilityLabel={(entry) => (typeof entry.title === 'string' ? entry.title : '')}
             ListHeaderComponent={header}
             style={styles.list}
+            showsVerticalScrollIndicator={false}
+            bounces={false}
             testID="CustomPlaylistSortable"
             renderItem={({ item, isActive, dragHandleProps }) =>
               isLiveEntry(item) ? (
