@@ -104,5 +104,10 @@ export default defineConfig({
     // Images stay files (cached and precached on their own), not data URLs weighing on the first
     // script every screen waits for.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    rolldownOptions: {
+      // The view kit's modules only define components and their styles, so a piece of it that the
+      // first screen does not use goes with the screen that does, though both import the kit's index.
+      treeshake: { moduleSideEffects: [{ test: /\/app\/components\/kit\//, sideEffects: false }] },
+    },
   },
 });

@@ -7,7 +7,6 @@ import type { NavigationContract, TabDefinition, TabsStyle } from './platform/na
 import type { AppStore } from './store';
 import CastButtonScreen from './components/CastButtonScreen';
 import ErrorView from './components/ErrorView';
-import CustomPlaylist from './screens/CustomPlaylist';
 import Downloads from './screens/Downloads';
 import Favorites from './screens/Favorites';
 import Home from './screens/Home';
@@ -18,10 +17,11 @@ import Radio from './screens/Radio';
 import { TopBar, TopBarSettings } from './screens/TopBar';
 import { colors, translate } from './texts';
 
-// The modals (the full player, the news, the settings and the web page) are not part of the first
-// screen: each is a piece of its own, loaded when first shown. The playlist editor is not among
-// them: it is the same component as Home's day list, so it comes with Home.
+// The modals (the full player, the playlist editor, the news, the settings and the web page) are
+// not part of the first screen: each is a piece of its own, loaded when first shown. (Home takes
+// its day list from the editor's folder without the editor.)
 const onDemand = {
+  CustomPlaylist: () => import('./screens/CustomPlaylist'),
   ModalWebView: () => import('./screens/ModalWebView'),
   News: () => import('./screens/News'),
   Player: () => import('./screens/Player'),
@@ -54,6 +54,7 @@ export function screenOnDemand(load: () => Promise<{ default: ScreenComponent }>
   };
 }
 
+const CustomPlaylist = screenOnDemand(onDemand.CustomPlaylist);
 const ModalWebView = screenOnDemand(onDemand.ModalWebView);
 const News = screenOnDemand(onDemand.News);
 const Player = screenOnDemand(onDemand.Player);
