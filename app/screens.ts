@@ -11,20 +11,20 @@ import Downloads from './screens/Downloads';
 import Favorites from './screens/Favorites';
 import Home from './screens/Home';
 import MiniPlayer from './screens/MiniPlayer';
-import PodcastDetail from './screens/PodcastDetail';
 import Podcasts from './screens/Podcasts';
 import Radio from './screens/Radio';
 import { TopBar, TopBarSettings } from './screens/TopBar';
 import { colors, translate } from './texts';
 
-// The modals (the full player, the playlist editor, the news, the settings and the web page) are
-// not part of the first screen: each is a piece of its own, loaded when first shown. (Home takes
-// its day list from the editor's folder without the editor.)
+// The modals (the full player, the playlist editor, the news, the settings and the web page) and the
+// podcast page pushed over a tab are not part of the first screen: each is a piece of its own,
+// loaded when first shown. (Home takes its day list from the editor's folder without the editor.)
 const onDemand = {
   CustomPlaylist: () => import('./screens/CustomPlaylist'),
   ModalWebView: () => import('./screens/ModalWebView'),
   News: () => import('./screens/News'),
   Player: () => import('./screens/Player'),
+  PodcastDetail: () => import('./screens/PodcastDetail'),
   Settings: () => import('./screens/Settings'),
 };
 
@@ -58,6 +58,7 @@ const CustomPlaylist = screenOnDemand(onDemand.CustomPlaylist);
 const ModalWebView = screenOnDemand(onDemand.ModalWebView);
 const News = screenOnDemand(onDemand.News);
 const Player = screenOnDemand(onDemand.Player);
+const PodcastDetail = screenOnDemand(onDemand.PodcastDetail);
 const Settings = screenOnDemand(onDemand.Settings);
 
 /** Fetches every screen loaded on demand, so that the first opening of a modal does not wait. */
