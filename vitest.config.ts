@@ -27,7 +27,7 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          // These build the app; Vite allows one build of a project at a time, so they take turns.
+          // These run whole builds of the app; one at a time, beside the other tests.
           name: 'builds',
           environment: 'node',
           include: ['scripts/serve.test.ts', 'scripts/build.test.ts'],

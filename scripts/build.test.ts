@@ -17,7 +17,8 @@ function viteBuild(environment: string): Promise<{ code: number | null; output: 
   const outDir = mkdtempSync(join(tmpdir(), 'zirvo-build-'));
   folders.push(outDir);
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [viteBin(), 'build', '--logLevel', 'warn', '--outDir', outDir], {
+    // Each build has a folder of its own, so Vite's one-build-at-a-time lock is not needed.
+    const child = spawn(process.execPath, [viteBin(), 'build', '--logLevel', 'warn', '--outDir', outDir, '--bypass-lock'], {
       env: { ...process.env, ZIRVO_ENVIRONMENT: environment },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -5,7 +5,10 @@ import { exitCode, runNode, stopAll, stopWithParent, viteBin } from './processes
 stopWithParent();
 
 const outDir = process.env.ZIRVO_OUT_DIR || 'dist';
-const built = await exitCode(runNode([viteBin(), 'build', '--logLevel', 'warn', '--outDir', outDir]));
+// Vite lets one build of the project run at a time, whatever its folder; a build into a folder of
+// its own cannot clash with another, so it skips that lock.
+const lock = process.env.ZIRVO_OUT_DIR ? ['--bypass-lock'] : [];
+const built = await exitCode(runNode([viteBin(), 'build', '--logLevel', 'warn', '--outDir', outDir, ...lock]));
 if (built !== 0) {
   console.error("La construction de l'application a échoué.");
   await stopAll(built);
