@@ -12,7 +12,7 @@ type Json = Record<string, unknown>;
 const camel = (record: Json): Json =>
   Object.fromEntries(Object.entries(record).map(([key, value]) => [key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase()), value]));
 
-type DemoEpisode = Json & { id: string; title: string; description?: string; durationSeconds?: number };
+type DemoEpisode = Json & { id: string; title: string; description?: string; durationSeconds?: number; season?: number; episode?: number };
 
 /** A playable episode and the removed one, both of the program that holds the removed one, as the app keeps them. */
 async function demoEpisodes(base: string, removedId: string): Promise<DemoEpisode[]> {
@@ -26,6 +26,29 @@ async function demoEpisodes(base: string, removedId: string): Promise<DemoEpisod
     return [playable, removed].map((clip) => ({ ...camel(clip as Json), podcast }) as unknown as DemoEpisode);
   }
   throw new Error('the removed episode is in no program');
+}
+
+/** Two public episodes of one program that share a title, told apart by their numbers. */
+async function sameNamedEpisodes(base: string): Promise<DemoEpisode[]> {
+  const programs = (await (await fetch(`${base}/api/programs`)).json()) as Json[];
+  for (const program of programs) {
+    const page = (await (await fetch(`${base}/api/podcast/${program.id}?pageSize=500&cursor=1`)).json()) as { clips: Json[] };
+    const listed = page.clips.filter((clip) => clip.visibility !== 'Private' && (clip.season || clip.episode));
+    const first = listed.find((clip) => listed.some((other) => other !== clip && other.title === clip.title));
+    if (!first) continue;
+    const second = listed.find((clip) => clip !== first && clip.title === first.title);
+    const podcast = { id: program.id, name: program.name };
+    return [first, second].map((clip) => ({ ...camel(clip as Json), podcast }) as unknown as DemoEpisode);
+  }
+  throw new Error('no program has two episodes of the same title');
+}
+
+/** An episode's title as its row shows it, with its season and number. */
+function fullTitle({ title, season, episode }: DemoEpisode): string {
+  if (season && episode) return `Saison ${season} Épisode ${episode} - ${title}`;
+  if (season) return `Saison ${season} - ${title}`;
+  if (episode) return `Épisode ${episode} - ${title}`;
+  return title;
 }
 
 /** The first opening's companion-app prompt and news screen, put away. */
@@ -85,6 +108,19 @@ test('episode rows: the description opens and closes, an episode plays as the Fa
   await expect(page.getByTestId('AlertBox')).toContainText("L'épisode que vous tentez de lire a été supprimer.");
   await expect(page.getByTestId(String(removed.title))).toHaveCount(0);
   expect((await playerState(page)).contentId).toBe(playable.id);
+});
+
+test('two episodes of the same title are told apart by their play and download buttons, as by their rows', async ({ page, station }) => {
+  const pair = await sameNamedEpisodes(station.url);
+  await openPastFirstOpening(page);
+  await addToPlaylist(page, pair);
+  await openFavoriteEpisodes(page);
+  const favorites = page.getByTestId('FavoritesView');
+  for (const item of pair) {
+    await expect(favorites.getByText(fullTitle(item), { exact: true })).toBeVisible();
+    await expect(favorites.getByRole('button', { name: `Écouter ${fullTitle(item)}`, exact: true })).toHaveCount(1);
+    await expect(favorites.getByRole('button', { name: `Télécharger : ${fullTitle(item)}`, exact: true })).toHaveCount(1);
+  }
 });
 
 test('the full player\'s cast button is drawn only where the browser can prompt for a receiver', async ({ page }) => {
@@ -169,11 +205,11 @@ test('an episode row works from the keyboard alone: focus shown at each stop, pl
   await openFavoriteEpisodes(page);
 
   const play = page.getByTestId(String(playable.title));
-  await expect(play).toHaveAttribute('aria-label', `Écouter ${playable.title}`);
+  await expect(play).toHaveAttribute('aria-label', `Écouter ${fullTitle(playable)}`);
   await tabTo(page, play);
   await page.keyboard.press('Enter');
   await waitForState(page, (s) => s.state === 'Playing' && s.contentId === playable.id, 'the episode plays from Enter', 20_000);
-  await expect(play).toHaveAttribute('aria-label', `Mettre en pause ${playable.title}`);
+  await expect(play).toHaveAttribute('aria-label', `Mettre en pause ${fullTitle(playable)}`);
 
   const opener = page.getByRole('button', { name: 'Afficher la description' });
   await tabTo(page, opener);
@@ -182,10 +218,10 @@ test('an episode row works from the keyboard alone: focus shown at each stop, pl
   await expect(page.getByText(String(playable.description).trim().slice(0, 40), { exact: false })).toBeVisible();
 
   const favorites = page.getByTestId('FavoritesView');
-  const download = favorites.getByRole('button', { name: `Télécharger : ${playable.title}` });
+  const download = favorites.getByRole('button', { name: `Télécharger : ${fullTitle(playable)}` });
   await tabTo(page, download);
   await page.keyboard.press('Space');
-  await expect(favorites.getByRole('button', { name: `Téléchargé : ${playable.title}` })).toBeDisabled({ timeout: 30_000 });
+  await expect(favorites.getByRole('button', { name: `Téléchargé : ${fullTitle(playable)}` })).toBeDisabled({ timeout: 30_000 });
 });
 
 test('while an episode connects, its spinner sits on the whole blue round of the row and of the mini player', async ({ page, station }) => {
