@@ -18,9 +18,11 @@ export const navigatorSettingsStyle: NavigatorStyle = {
 };
 
 // Every back button has the id "back", so a screen handles one press whichever icon it shows.
+// The title is not drawn beside an icon: it names the button for screen readers.
 export const backButton: NavBarButton = {
   id: 'back',
   testID: 'Back',
+  title: 'Retour',
   icon: Icone_Precedent_noir,
   disableIconTint: true,
 };
@@ -28,6 +30,7 @@ export const backButton: NavBarButton = {
 export const backButtonDown: NavBarButton = {
   id: 'back',
   testID: 'Back',
+  title: 'Retour',
   icon: caret_grey_down,
   disableIconTint: true,
 };

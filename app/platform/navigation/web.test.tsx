@@ -315,6 +315,43 @@ describe('modals', () => {
     expect(mounts['t.Lazy']).toBe(1);
   });
 
+  it('the keyboard stays in the top layer: a modal or an alert makes what lies under it inert, and focus comes back when it goes', () => {
+    vi.useFakeTimers();
+    start();
+    const layerOf = (testID: string) => screen.getByTestId(testID).closest('[data-modal-animation]') as HTMLElement;
+    const inert = (element: Element) => element.closest('[inert]') !== null;
+    act(() => screen.getByTestId('RadioTab').focus());
+    expect(inert(screen.getByTestId('RadioTab'))).toBe(false);
+
+    act(() => nav.showModal({ screen: 't.Modal' }));
+    expect(inert(screen.getByTestId('RadioTab'))).toBe(true);
+    expect(document.activeElement).toBe(layerOf('t.Modal'));
+
+    // A second modal above the first: the first is inert too, and closing the second comes back to it.
+    const inFirst = layerOf('t.Modal');
+    act(() => navigators['t.Modal'].showModal({ screen: 't.Other' }));
+    expect(inert(inFirst)).toBe(true);
+    expect(document.activeElement).toBe(layerOf('t.Other'));
+    act(() => navigators['t.Other'].dismissModal({ animationType: 'slide-down' }));
+    // Still sliding away, and no longer reachable.
+    expect(inert(layerOf('t.Other'))).toBe(true);
+    expect(inert(inFirst)).toBe(false);
+    expect(document.activeElement).toBe(inFirst);
+
+    act(() => navigators['t.Modal'].dismissModal({ animationType: 'none' }));
+    act(() => vi.advanceTimersByTime(MODAL_ANIMATION_MS));
+    expect(inert(screen.getByTestId('RadioTab'))).toBe(false);
+    expect(document.activeElement).toBe(screen.getByTestId('RadioTab'));
+
+    // An alert: its button pressed, the focus goes back to the tab, not to the page's body.
+    act(() => alert.alert('Erreur', 'Pas de réseau', [{ text: 'OK' }]));
+    expect(inert(screen.getByTestId('RadioTab'))).toBe(true);
+    expect(document.activeElement?.contains(screen.getByTestId('AlertBox'))).toBe(true);
+    act(() => void fireEvent.click(screen.getByText('OK')));
+    expect(inert(screen.getByTestId('RadioTab'))).toBe(false);
+    expect(document.activeElement).toBe(screen.getByTestId('RadioTab'));
+  });
+
   it('a modal has its own stack', () => {
     start();
     act(() => nav.showModal({ screen: 't.Modal' }));

@@ -4,6 +4,7 @@ import type { WebAlert } from '../../alert/web';
 import type { WebToast } from '../../toast/web';
 import type { ModalEntry, NavigationCore, ScreenEntry } from '../core';
 import type { LeavingModals } from '../leavingModals';
+import { useFocusLayers } from './focusLayers';
 import { AlertHost, ToastHost } from './Hosts';
 import { NavBar } from './NavBar';
 import { RegisteredView } from './ScreenView';
@@ -24,49 +25,54 @@ export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProp
   const { root } = state;
   const overlayLayout = root?.overlay;
   const orientation = root?.appStyle?.orientation ?? root?.tabsStyle?.orientation ?? 'auto';
+  const shownAlert = useSyncExternalStore(alert.subscribe, alert.current);
+  const topModal = state.modals.at(-1);
+  const layerRef = useFocusLayers(shownAlert ? `alert:${shownAlert.id}` : topModal ? topModal.modalId : 'tabs');
   return (
     <View style={styles.root} {...dataSet({ orientation })}>
       {root ? (
         <>
-          <View style={styles.fill}>
-            {state.stacks.map((stack, index) => (
-              <View key={stack[0]?.instanceId ?? index} style={[styles.fill, index === state.selectedTab ? null : styles.hidden]}>
-                <StackView core={core} stack={stack} />
-              </View>
-            ))}
-          </View>
-          {core.isTabBarVisible() ? (
-            <TabBar
-              core={core}
-              tabs={root.tabs}
-              style={root.tabsStyle ?? {}}
-              selectedTab={state.selectedTab}
-              badges={state.badges}
-            />
-          ) : null}
-          {state.overlay && overlayLayout ? (
-            <View
-              pointerEvents="box-none"
-              style={[
-                styles.overlay,
-                { height: overlayLayout.height },
-                overlayLayout.alignment === 'top' ? { top: 0 } : { bottom: overlayLayout.bottomMargin ?? 0 },
-              ]}
-            >
-              <RegisteredView
-                core={core}
-                screenId={state.overlay.screenId}
-                navigatorOf={state.overlay.instanceId}
-                instanceId={state.overlay.instanceId}
-                passProps={state.overlay.passProps}
-              />
+          <View ref={layerRef('tabs')} style={styles.fill}>
+            <View style={styles.fill}>
+              {state.stacks.map((stack, index) => (
+                <View key={stack[0]?.instanceId ?? index} style={[styles.fill, index === state.selectedTab ? null : styles.hidden]}>
+                  <StackView core={core} stack={stack} />
+                </View>
+              ))}
             </View>
-          ) : null}
-          <ModalLayer core={core} modals={state.modals} leaving={leaving} />
+            {core.isTabBarVisible() ? (
+              <TabBar
+                core={core}
+                tabs={root.tabs}
+                style={root.tabsStyle ?? {}}
+                selectedTab={state.selectedTab}
+                badges={state.badges}
+              />
+            ) : null}
+            {state.overlay && overlayLayout ? (
+              <View
+                pointerEvents="box-none"
+                style={[
+                  styles.overlay,
+                  { height: overlayLayout.height },
+                  overlayLayout.alignment === 'top' ? { top: 0 } : { bottom: overlayLayout.bottomMargin ?? 0 },
+                ]}
+              >
+                <RegisteredView
+                  core={core}
+                  screenId={state.overlay.screenId}
+                  navigatorOf={state.overlay.instanceId}
+                  instanceId={state.overlay.instanceId}
+                  passProps={state.overlay.passProps}
+                />
+              </View>
+            ) : null}
+          </View>
+          <ModalLayer core={core} modals={state.modals} leaving={leaving} layerRef={layerRef} />
         </>
       ) : null}
       <ToastHost toast={toast} />
-      <AlertHost alert={alert} />
+      <AlertHost alert={alert} layerRef={shownAlert ? layerRef(`alert:${shownAlert.id}`) : undefined} />
     </View>
   );
 }
@@ -92,7 +98,17 @@ function StackView({ core, stack }: { core: NavigationCore; stack: ScreenEntry[]
   );
 }
 
-function ModalLayer({ core, modals, leaving }: { core: NavigationCore; modals: ModalEntry[]; leaving: LeavingModals }) {
+function ModalLayer({
+  core,
+  modals,
+  leaving,
+  layerRef,
+}: {
+  core: NavigationCore;
+  modals: ModalEntry[];
+  leaving: LeavingModals;
+  layerRef: (key: string) => (node: unknown) => void;
+}) {
   const gone = useSyncExternalStore(leaving.subscribe, leaving.current);
   // Removing a dismissed modal only after its slide-down keeps it on screen while it leaves.
   useEffect(() => {
@@ -109,6 +125,7 @@ function ModalLayer({ core, modals, leaving }: { core: NavigationCore; modals: M
       {all.map(({ modal, animation }) => (
         <View
           key={modal.modalId}
+          ref={layerRef(modal.modalId)}
           accessibilityViewIsModal
           accessibilityLabel={modal.label}
           {...dataSet({ modalAnimation: animation })}

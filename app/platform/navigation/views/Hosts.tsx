@@ -4,11 +4,11 @@ import type { WebAlert } from '../../alert/web';
 import type { WebToast } from '../../toast/web';
 
 /** The alert on display, above everything, modal: the rest of the app cannot be touched. */
-export function AlertHost({ alert }: { alert: WebAlert }) {
+export function AlertHost({ alert, layerRef }: { alert: WebAlert; layerRef?: (node: unknown) => void }) {
   const shown = useSyncExternalStore(alert.subscribe, alert.current);
   if (!shown) return null;
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
+    <View ref={layerRef} style={styles.backdrop} accessibilityViewIsModal>
       <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => alert.cancel(shown.id)} />
       <View testID="AlertBox" accessibilityRole="alert" style={styles.box}>
         <Text style={styles.title}>{shown.title}</Text>
