@@ -11,6 +11,7 @@ import { createWebToast } from './platform/toast/web';
 import { registerScreens, startTabBasedApp } from './screens';
 import { createAppStore } from './store';
 import { setupTestApp } from './testing/renderWithApp';
+import { settle } from './testing/settle';
 
 const SCREEN_IDS = [
   'vizuvirovi.Home',
@@ -103,7 +104,7 @@ describe('the shell in the browser', () => {
     if (web) act(() => web?.unmount());
   });
 
-  it('draws the placeholders under their ids with the tab bar', () => {
+  it('draws the placeholders under their ids with the tab bar', async () => {
     const root = document.body.appendChild(document.createElement('div'));
     act(() => {
       web = createWebNavigation({ root, alert: createWebAlert(), toast: createWebToast(), browserBack: false });
@@ -111,6 +112,8 @@ describe('the shell in the browser', () => {
       registerScreens(web, setupTestApp().store);
       startTabBasedApp(web, createMemoryDevice());
     });
+    // The screens' first answers (storage, the memory server) arrive just after the first draw.
+    await settle();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'Accueil',
       'Radio',

@@ -12,6 +12,7 @@ import { createMemoryStorage } from '../../platform/storage/memory';
 import { connectivityChanged } from '../../store/Network/actions';
 import { updateLiveNowPlaying } from '../../store/Player/actions';
 import { renderWithApp, type TestApp } from '../../testing/renderWithApp';
+import { settle } from '../../testing/settle';
 import { DAY, entry, navigatorOf, NINE_O_FIVE, playlistApp, playRequests, segment, type PlaylistAppOptions } from '../CustomPlaylist/fixture';
 import Home from '.';
 
@@ -26,6 +27,8 @@ afterEach(() => {
 async function renderHome(options: PlaylistAppOptions = {}) {
   const app = await playlistApp(options);
   const view = renderWithApp(<Home navigator={navigatorOf(app, 'vizuvirovi.Home')} testID="vizuvirovi.Home" />, app);
+  // The opening count and the first playlist answers arrive just after the first draw.
+  await settle();
   return { ...view, app };
 }
 

@@ -326,6 +326,7 @@ describe('RadioScreen: the scroll to the show on air', () => {
     await settle();
     screen.getByTestId('RadioDayList').scrollTop = 400;
     fireEvent.click(screen.getByTestId('NextDay'));
+    await settle();
     expect(screen.getByText('Émission 8-matin')).toBeTruthy();
     expect(screen.getByTestId('RadioDayList').scrollTop).toBe(0);
   });
