@@ -41,17 +41,16 @@ async function openPodcast(page: Page, index: number) {
 
 const episodeList = (page: Page) => page.getByTestId('PodcastDetailView').getByTestId('EpisodeList');
 
-test('Radio opens on today with the show on air at the top, changes day, and opens a show’s podcast', async ({ page }) => {
-  await openApp(page);
-  await page.getByTestId('RadioTab').click();
-  const weekday = await page.evaluate(() => new Date().getDay());
-  const names = ['DIMANCHE', 'LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI'];
-  const radio = page.getByTestId('RadioView');
-  await expect(radio.getByRole('heading')).toHaveText(names[weekday]);
+const WEEKDAY_NAMES = ['DIMANCHE', 'LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI'];
 
+/** The reference week's key of a weekday, as the schedule files it. */
+const dayKeyOf = (weekday: number) => `2030-01-${String(6 + weekday).padStart(2, '0')}`;
+
+/** Today's list shows the show on air at its top (nothing on air: the list at its top). */
+async function expectShowOnAirAtTop(page: Page, weekday: number) {
+  const radio = page.getByTestId('RadioView');
   // The show on air, by the same clock as the page's.
-  const onAirId = await page.evaluate((day) => {
-    const key = `2030-01-${String(6 + day).padStart(2, '0')}`;
+  const onAirId = await page.evaluate(({ day, key }) => {
     const entries = (window as unknown as { __zirvo: CatalogueHandle }).__zirvo.store.getState().Schedule.schedule[key] ?? [];
     const now = new Date();
     const secondOfDay = (t: number) => {
@@ -66,7 +65,7 @@ test('Radio opens on today with the show on air at the top, changes day, and ope
       return e.startTime <= at && at < e.endTime;
     });
     return found ? String(found.id) : null;
-  }, weekday);
+  }, { day: weekday, key: dayKeyOf(weekday) });
   const list = radio.getByTestId('RadioDayList');
   await expect(list).toBeVisible();
   if (onAirId === null) {
@@ -89,14 +88,24 @@ test('Radio opens on today with the show on air at the top, changes day, and ope
       })
       .toBe('at the top');
   }
+}
+
+test('Radio opens on today with the show on air at the top, changes day, and opens a show’s podcast', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('RadioTab').click();
+  const weekday = await page.evaluate(() => new Date().getDay());
+  const radio = page.getByTestId('RadioView');
+  await expect(radio.getByRole('heading')).toHaveText(WEEKDAY_NAMES[weekday]);
+
+  await expectShowOnAirAtTop(page, weekday);
 
   // The arrows change the day and its name.
   const step = weekday < 6 ? 'NextDay' : 'PreviousDay';
   const other = weekday < 6 ? weekday + 1 : weekday - 1;
   await page.getByTestId(step).click();
-  await expect(radio.getByRole('heading')).toHaveText(names[other]);
+  await expect(radio.getByRole('heading')).toHaveText(WEEKDAY_NAMES[other]);
   await page.getByTestId(step === 'NextDay' ? 'PreviousDay' : 'NextDay').click();
-  await expect(radio.getByRole('heading')).toHaveText(names[weekday]);
+  await expect(radio.getByRole('heading')).toHaveText(WEEKDAY_NAMES[weekday]);
 
   // A show with a podcast opens it; the top bar's back button comes back.
   const withPodcast = radio.getByRole('button', { name: /, De \d+h\d\d à \d+h\d\d$/ }).first();
@@ -107,6 +116,20 @@ test('Radio opens on today with the show on air at the top, changes day, and ope
   await page.getByTestId('TopBarBackButton').click();
   await expect(detail).toHaveCount(0);
   await expect(radio).toBeVisible();
+});
+
+test('Radio opened once its day has come in while the tab was hidden still has the show on air at the top', async ({ page }) => {
+  await openApp(page);
+  const weekday = await page.evaluate(() => new Date().getDay());
+  // The listener stays on Home while the Radio tab, drawn hidden, gets today's shows and lays them out.
+  await page.waitForFunction(
+    (key) => !!(window as unknown as { __zirvo: CatalogueHandle }).__zirvo.store.getState().Schedule.schedule[key],
+    dayKeyOf(weekday),
+  );
+  await page.waitForTimeout(1000);
+  await page.getByTestId('RadioTab').click();
+  await expect(page.getByTestId('RadioView').getByRole('heading')).toHaveText(WEEKDAY_NAMES[weekday]);
+  await expectShowOnAirAtTop(page, weekday);
 });
 
 test('Podcasts shows the twelve programs; "Le Grand Réveil" pages in 100, 100 and 50 while scrolling, the private ones hidden', async ({ page, station }) => {

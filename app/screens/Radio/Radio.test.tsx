@@ -315,6 +315,25 @@ describe('RadioScreen: the scroll to the show on air', () => {
     expect(scroll).toHaveBeenCalledTimes(1);
   });
 
+  it('waits while the day is drawn in a hidden tab, and is made once the tab shows', async () => {
+    todayIs(1, 9, 0);
+    openRadio();
+    await settle();
+    const scroll = spyOnScroll();
+    // Hidden: every card laid out at no height, and a hidden list cannot scroll.
+    for (const id of cards(7)) reportLayout(screen.getByTestId(`show-${id}`), { height: 0 });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(scroll).not.toHaveBeenCalled();
+    layOutCards(cards(7));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll).toHaveBeenCalledWith({ top: topOf(1), left: 0, behavior: 'smooth' });
+  });
+
   it('opens each day at its top, also a day already loaded', async () => {
     todayIs(1, 10);
     openRadio();

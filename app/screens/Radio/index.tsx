@@ -130,6 +130,9 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
       const { entries: list, index } = latestRef.current;
       // The listener may have moved to another day meanwhile: wait for today's page again.
       if (!list || completedScrollTo.current || index !== new Date().getDay()) return;
+      // A list drawn in a hidden tab has cards of no height and cannot scroll: wait until the tab
+      // shows, when every card reports its real height and the last one tries again.
+      if (list.some((entry) => !cardHeights.current[String(entry.id)])) return;
       const target = findScrollTarget(list, getReferenceWeekDay(index));
       if (target !== null) {
         const above = list.slice(0, target).reduce((sum, entry) => sum + CARD_GAP + (cardHeights.current[String(entry.id)] ?? 0), 0);
