@@ -79,6 +79,8 @@ function start(options: Partial<TabBasedAppOptions> = {}) {
       ...options,
     }),
   );
+  // As once start-up is over: the tabs not selected have mounted after the first frame (see hiddenTabs.test.tsx).
+  act(() => nav.mountHiddenTabs());
 }
 
 /** Shown: neither it nor an ancestor has display none. */
@@ -347,6 +349,9 @@ describe('modals', () => {
     act(() => alert.alert('Erreur', 'Pas de réseau', [{ text: 'OK' }]));
     expect(inert(screen.getByTestId('RadioTab'))).toBe(true);
     expect(document.activeElement?.contains(screen.getByTestId('AlertBox'))).toBe(true);
+    // The backdrop is no Tab stop: the next key reaches the button.
+    const stops = [...(document.activeElement as HTMLElement).querySelectorAll('[tabindex="0"]')];
+    expect(stops.map((stop) => stop.textContent)).toEqual(['OK']);
     act(() => void fireEvent.click(screen.getByText('OK')));
     expect(inert(screen.getByTestId('RadioTab'))).toBe(false);
     expect(document.activeElement).toBe(screen.getByTestId('RadioTab'));

@@ -9,7 +9,7 @@ export function AlertHost({ alert, layerRef }: { alert: WebAlert; layerRef?: (no
   if (!shown) return null;
   return (
     <View ref={layerRef} style={styles.backdrop} accessibilityViewIsModal>
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => alert.cancel(shown.id)} />
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1} onPress={() => alert.cancel(shown.id)} />
       <View testID="AlertBox" accessibilityRole="alert" style={styles.box}>
         <Text style={styles.title}>{shown.title}</Text>
         {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
