@@ -7,7 +7,7 @@ import { createWebNavigation, type WebNavigation } from './platform/navigation/w
 import type { PlayerState } from './platform/player/types';
 import type { Platform } from './platform/types';
 import { createWebToast } from './platform/toast/web';
-import { SCREEN_REGISTRY, startTabBasedApp } from './screens';
+import { preloadScreens, SCREEN_REGISTRY, startTabBasedApp } from './screens';
 import { LIVE_RADIO_CONTENT_ID } from './screens/AudioControl';
 import { setupAppServices } from './services/appServices';
 import { createAppStore } from './store';
@@ -59,8 +59,13 @@ async function launchWithEveryTab() {
     platform.navigation.registerScreen(id, registered, withStore ? { store } : {});
   }
   act(() => startTabBasedApp(platform.navigation, platform.device));
+  // The tabs not selected mount right after the first frame, with their code loaded on demand.
+  act(() => navigation?.mountHiddenTabs());
+  await act(() => preloadScreens());
+  await settle();
   // Every tab's root is drawn from the start (hidden but the selected one), so all of them listen.
   for (const id of COUNTED.slice(0, 5)) expect(root.querySelector(`[data-testid="${id}"]`)).not.toBeNull();
+  for (const id of COUNTED.slice(0, 5)) expect(commits[id]).toBeGreaterThan(0);
 
   const report = async (changes: Partial<PlayerState>) => {
     act(() => memory.player.emitState(changes));

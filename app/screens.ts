@@ -7,24 +7,25 @@ import type { NavigationContract, TabDefinition, TabsStyle } from './platform/na
 import type { AppStore } from './store';
 import CastButtonScreen from './components/CastButtonScreen';
 import ErrorView from './components/ErrorView';
-import Downloads from './screens/Downloads';
-import Favorites from './screens/Favorites';
 import Home from './screens/Home';
 import MiniPlayer from './screens/MiniPlayer';
-import Podcasts from './screens/Podcasts';
-import Radio from './screens/Radio';
 import { TopBar, TopBarSettings } from './screens/TopBar';
 import { colors, translate } from './texts';
 
-// The modals (the full player, the playlist editor, the news, the settings and the web page) and the
-// podcast page pushed over a tab are not part of the first screen: each is a piece of its own,
-// loaded when first shown. (Home takes its day list from the editor's folder without the editor.)
+// The modals (the full player, the playlist editor, the news, the settings and the web page), the
+// podcast page pushed over a tab and the tabs other than Home are not part of the first screen: each
+// is a piece of its own, loaded when first drawn (the framework draws the hidden tabs right after the
+// first frame). (Home takes its day list from the editor's folder without the editor.)
 const onDemand = {
   CustomPlaylist: () => import('./screens/CustomPlaylist'),
+  Downloads: () => import('./screens/Downloads'),
+  Favorites: () => import('./screens/Favorites'),
   ModalWebView: () => import('./screens/ModalWebView'),
   News: () => import('./screens/News'),
   Player: () => import('./screens/Player'),
   PodcastDetail: () => import('./screens/PodcastDetail'),
+  Podcasts: () => import('./screens/Podcasts'),
+  Radio: () => import('./screens/Radio'),
   Settings: () => import('./screens/Settings'),
 };
 
@@ -55,13 +56,17 @@ export function screenOnDemand(load: () => Promise<{ default: ScreenComponent }>
 }
 
 const CustomPlaylist = screenOnDemand(onDemand.CustomPlaylist);
+const Downloads = screenOnDemand(onDemand.Downloads);
+const Favorites = screenOnDemand(onDemand.Favorites);
 const ModalWebView = screenOnDemand(onDemand.ModalWebView);
 const News = screenOnDemand(onDemand.News);
 const Player = screenOnDemand(onDemand.Player);
 const PodcastDetail = screenOnDemand(onDemand.PodcastDetail);
+const Podcasts = screenOnDemand(onDemand.Podcasts);
+const Radio = screenOnDemand(onDemand.Radio);
 const Settings = screenOnDemand(onDemand.Settings);
 
-/** Fetches every screen loaded on demand, so that the first opening of a modal does not wait. */
+/** Fetches every screen loaded on demand, so that the first opening of a modal or a tab does not wait. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(Object.values(onDemand).map((load) => load()));
 }

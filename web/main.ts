@@ -2,7 +2,6 @@ import { startApp } from '../app';
 import { preloadScreens } from '../app/screens';
 import { createWebPlatform } from '../app/platform/web';
 import { version } from '../package.json';
-import { registerServiceWorker } from './serviceWorker';
 
 const root = document.getElementById('root') as HTMLElement;
 const platform = createWebPlatform({ root, version, buildNumber: '1' });
@@ -11,7 +10,8 @@ const app = startApp(platform);
 // Browser tests read the store and the platform through this handle.
 (window as unknown as { __zirvo?: unknown }).__zirvo = { ...app, platform };
 
-registerServiceWorker(app);
+// The offline worker's library is not needed for the first frame: it comes as a piece of its own.
+void import('./serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(app)).catch(() => undefined);
 
 // The screens loaded on demand come once the first screen is up, while the listener looks at it.
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));

@@ -7,6 +7,7 @@ import { createNavigationCore, type NavigationCore } from './core';
 import { installFontFaces } from './fonts';
 import { trackLeavingModals } from './leavingModals';
 import { FrameworkRoot } from './views/FrameworkRoot';
+import { createHiddenTabsGate, HiddenTabsProvider } from './views/hiddenTabs';
 
 export interface WebNavigationOptions {
   /** The element the whole app is drawn into. */
@@ -21,6 +22,8 @@ export interface WebNavigationOptions {
 export interface WebNavigation extends NavigationCore {
   /** Stops drawing (tests). */
   unmount(): void;
+  /** Mounts the screens of the tabs not selected now instead of right after the first frame (tests). */
+  mountHiddenTabs(): void;
 }
 
 /** The screen framework in the browser: the logic of ./core drawn with react-native-web. */
@@ -32,9 +35,11 @@ export function createWebNavigation({ root, alert, toast, browserBack = true }: 
   const stopBrowserBack = browserBack && win ? installBrowserBack(win, core, alert) : () => {};
   const leaving = trackLeavingModals(core);
   const reactRoot = createRoot(root);
-  reactRoot.render(createElement(FrameworkRoot, { core, leaving, alert, toast }));
+  const gate = createHiddenTabsGate(win);
+  reactRoot.render(createElement(HiddenTabsProvider, { core, gate }, createElement(FrameworkRoot, { core, leaving, alert, toast })));
   return {
     ...core,
+    mountHiddenTabs: gate.open,
     unmount() {
       stopBrowserBack();
       reactRoot.unmount();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { NavigationCore } from '../core';
 import type { PassProps } from '../types';
+import { useHeldTab } from './hiddenTabs';
 
 interface RegisteredViewProps {
   core: NavigationCore;
@@ -28,7 +29,10 @@ export const RegisteredView = memo(function RegisteredView({
   fill = true,
   instanceId,
 }: RegisteredViewProps) {
+  const held = useHeldTab(core, instanceId);
   const registered = core.getRegisteredScreen(screenId);
+  // A hidden tab made after the first frame: its place is there, its screen comes right after.
+  if (held) return <View testID={screenId} style={fill ? styles.fill : undefined} />;
   if (!registered) return instanceId ? <MountMark core={core} instanceId={instanceId} /> : null;
   const Component = registered.component;
   const element = <Component {...passProps} navigator={core.navigatorFor(navigatorOf)} testID={screenId} />;
