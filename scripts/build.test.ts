@@ -13,13 +13,13 @@ import { viteBin } from './processes.mjs';
 const folders: string[] = [];
 afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
-function viteBuild(environment: string): Promise<{ code: number | null; output: string; outDir: string }> {
+function viteBuild(environment: string, settings: Record<string, string> = {}): Promise<{ code: number | null; output: string; outDir: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'zirvo-build-'));
   folders.push(outDir);
   return new Promise((resolve) => {
     // Each build has a folder of its own, so Vite's one-build-at-a-time lock is not needed.
     const child = spawn(process.execPath, [viteBin(), 'build', '--logLevel', 'warn', '--outDir', outDir, '--bypass-lock'], {
-      env: { ...process.env, ZIRVO_ENVIRONMENT: environment },
+      env: { ...process.env, ZIRVO_ENVIRONMENT: environment, ...settings },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -40,9 +40,9 @@ describe('the server environment of a build', () => {
 
   const executablePath = findChromium();
   it.skipIf(!executablePath)(
-    'a "dev" build talks to the QA API and its version line says so',
+    'a "dev" build talks to the QA API and its version line says so, with the build number it was given',
     async () => {
-      const { code, output, outDir } = await viteBuild('dev');
+      const { code, output, outDir } = await viteBuild('dev', { ZIRVO_BUILD_NUMBER: '57' });
       expect(code, output).toBe(0);
       const station = await startDemoStation({ port: 0, staticDir: outDir, log: false });
       const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
@@ -59,6 +59,7 @@ describe('the server environment of a build', () => {
         await page.getByRole('button', { name: 'OK' }).click();
         await page.getByRole('button', { name: 'Paramètres' }).first().click();
         await page.getByText(/\[api: dev \/ horaire: dev\]$/).waitFor({ timeout: 20_000 });
+        await page.getByText(/^Version \d+\.\d+\.\d+\.57 \[api: dev/).waitFor();
         // The catalogue and the schedule come from QA. (The personalised playlist, and the live
         // program the player looks up, always come from production.)
         expect(apiPaths).toEqual(expect.arrayContaining(['/qa/api/programs', '/qa/api/radio/schedule']));

@@ -1,10 +1,11 @@
 import { startApp } from '../app';
 import { preloadScreens } from '../app/screens';
 import { createWebPlatform } from '../app/platform/web';
+import { settings } from '../app/config/settings';
 import { version } from '../package.json';
 
 const root = document.getElementById('root') as HTMLElement;
-const platform = createWebPlatform({ root, version, buildNumber: '1' });
+const platform = createWebPlatform({ root, version, buildNumber: settings.buildNumber });
 const app = startApp(platform);
 
 // Browser tests read the store and the platform through this handle.

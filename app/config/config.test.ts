@@ -57,6 +57,24 @@ describe('the environment a build selects', () => {
   });
 });
 
+describe('the build number a build is given', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    [undefined, '1'],
+    ['', '1'],
+    ['57', '57'],
+  ])('ZIRVO_BUILD_NUMBER %j: %j', async (value, buildNumber) => {
+    if (value !== undefined) vi.stubEnv('ZIRVO_BUILD_NUMBER', value);
+    vi.resetModules();
+    const { settings: loaded } = await import('./settings');
+    expect(loaded.buildNumber).toBe(buildNumber);
+  });
+});
+
 describe('getLiveRadioAdUrl', () => {
   afterEach(() => {
     vi.useRealTimers();

@@ -44,6 +44,8 @@ export const settings = {
   liveStreamUrlPattern: setting('ZIRVO_LIVE_STREAM_URL_PATTERN', () => `${origin}/live/{mount}`),
   /** Where the web analytics sink posts events; empty turns posting off. */
   analyticsCollectorUrl: optionalSetting('ZIRVO_ANALYTICS_COLLECTOR_URL', () => `${origin}/analytics/collect`),
+  /** The build number of the web build, shown after the version on the Settings screen. */
+  buildNumber: setting('ZIRVO_BUILD_NUMBER', () => '1'),
   /** The server environment this build talks to: "production" or "dev". */
   environment: setting('ZIRVO_ENVIRONMENT', () => 'production'),
   /** The companion app's link and its store pages. */
