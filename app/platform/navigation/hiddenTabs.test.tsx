@@ -81,13 +81,21 @@ describe('hidden tabs in the browser', () => {
     }, [navigator]);
     return <Text>{navigator.screenId}</Text>;
   }
+  function BarView({ navigator }: { navigator: Navigator }) {
+    return <Text>{`bar of ${navigator.screenId}`}</Text>;
+  }
 
   const TABS = ['t.Home', 't.Radio', 't.Podcasts'];
   const eventsOf = (id: string) => events.filter(([screenId]) => screenId === id).map(([, event]) => event);
   const start = () =>
     act(() =>
       nav.startTabBasedApp({
-        tabs: TABS.map((id, index) => ({ screen: id, label: `Onglet ${index}`, testID: `Tab${index}` })),
+        tabs: TABS.map((id, index) => ({
+          screen: id,
+          label: `Onglet ${index}`,
+          testID: `Tab${index}`,
+          navigatorStyle: { navBarCustomView: 't.Bar' },
+        })),
         tabsStyle: { forceTitlesDisplay: true },
       }),
     );
@@ -102,6 +110,7 @@ describe('hidden tabs in the browser', () => {
       nav = createWebNavigation({ root, alert: createWebAlert(), toast: createWebToast(), browserBack: false });
     });
     for (const id of TABS) nav.registerScreen(id, TabScreen);
+    nav.registerScreen('t.Bar', BarView);
     nav.addScreenVisibilityListener((event) => visibility.push(event));
   });
 
@@ -110,18 +119,22 @@ describe('hidden tabs in the browser', () => {
     root.remove();
   });
 
-  it('the first frame has the selected tab and the tab bar; the others take their place, then mount once', async () => {
+  it('the first frame has the selected tab, its bar and the tab bar; the others take their place, then mount once', async () => {
     start();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.getByText('t.Home')).toBeTruthy();
+    expect(screen.getByText('bar of t.Home')).toBeTruthy();
     expect(mounts).toEqual({ 't.Home': 1 });
-    // Their places are there already, under their ids.
+    // Their places are there already, under their ids, their bars with them.
     expect(screen.getByTestId('t.Radio')).toBeTruthy();
+    expect(screen.getAllByTestId('t.Bar')).toHaveLength(3);
     expect(screen.queryByText('t.Radio')).toBeNull();
+    expect(screen.queryByText('bar of t.Radio')).toBeNull();
     // Right after the first frame, without anything else happening.
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(mounts).toEqual({ 't.Home': 1, 't.Radio': 1, 't.Podcasts': 1 });
     expect(screen.getByText('t.Podcasts')).toBeTruthy();
+    expect(screen.getByText('bar of t.Podcasts')).toBeTruthy();
   });
 
   it('a deep link sent before a tab has mounted reaches it once it has, once, in the order sent', () => {

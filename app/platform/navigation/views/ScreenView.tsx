@@ -29,7 +29,8 @@ export const RegisteredView = memo(function RegisteredView({
   fill = true,
   instanceId,
 }: RegisteredViewProps) {
-  const held = useHeldTab(core, instanceId);
+  // A bar view waits with the screen it belongs to.
+  const held = useHeldTab(core, navigatorOf);
   const registered = core.getRegisteredScreen(screenId);
   // A hidden tab made after the first frame: its place is there, its screen comes right after.
   if (held) return <View testID={screenId} style={fill ? styles.fill : undefined} />;
