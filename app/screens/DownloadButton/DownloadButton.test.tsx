@@ -1,4 +1,5 @@
-import { fireEvent } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OfflineFile } from '../../platform/player/types';
 import type { Clip } from '../../services/records/content';
@@ -152,6 +153,32 @@ describe('DownloadButton pressed', () => {
     view.press();
     expect(view.calls()).toEqual([]);
     expect(view.app.platform.alert.shown).toEqual([]);
+  });
+
+  it('keeps the keyboard focus when a download completes under it, said unavailable until the download goes', () => {
+    const view = setup({ file: file('STATE_IN_PROGRESS') });
+    act(() => view.button().focus());
+    // Under the same provider, so that the button is updated rather than drawn anew.
+    const withFile = (offline?: OfflineFile) =>
+      view.rerender(
+        <Provider store={view.app.store}>
+          <DownloadButton episode={episode} connected shouldShowWifiPrompt={false} file={offline} />
+        </Provider>,
+      );
+    withFile(file('STATE_COMPLETED'));
+    // A disabled button element would leave the Tab order and hand the focus to the page.
+    expect(view.button().hasAttribute('disabled')).toBe(false);
+    expect(view.button().tabIndex).toBe(0);
+    expect(view.button()).toBe(document.activeElement);
+    expect(view.button().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.keyDown(view.button(), { key: 'Enter' });
+    view.press();
+    expect(view.calls()).toEqual([]);
+    // Deleted from the Downloads screen: the button starts a download again.
+    withFile(undefined);
+    expect(view.button().hasAttribute('aria-disabled')).toBe(false);
+    view.press();
+    expect(view.calls().map((call) => call.method)).toEqual(['downloadFile']);
   });
 
   it.each([

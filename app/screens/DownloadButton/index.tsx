@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
 import { spokenTitle } from '../../components/spokenTitle';
@@ -12,6 +12,7 @@ import { showDownloadWifiPrompt, showNotConnectedAlert } from '../../services/pl
 import type { Clip } from '../../services/records/content';
 import { colors } from '../../texts';
 import { downloadIcons, type DownloadIconName } from './icons';
+import { markUnavailable } from './unavailable';
 
 export interface DownloadButtonProps {
   /** The item's download, as the files map holds it; nothing (or false) when not downloaded. */
@@ -95,14 +96,20 @@ function DownloadButtonView(props: DownloadButtonProps) {
   const look = lookFor(file);
   const title = spokenTitle(props.episode);
   const icon = <Image source={downloadIcons[look.icon]} style={styles.icon} testID={look.icon} />;
+  const unavailable = !look.enabled;
+  // Not `disabled`: in a browser that makes a disabled button element, which drops the focus onto
+  // the page when a download completes under it. The button stays a Tab stop, said unavailable.
+  const node = useRef<View>(null);
+  useEffect(() => markUnavailable(node.current, unavailable), [unavailable]);
+  const onPress = useCallback(() => pressDownload(props), [props]);
   return (
     <Pressable
-      style={[style, styles.button]}
-      disabled={!look.enabled}
-      onPress={() => pressDownload(props)}
+      ref={node}
+      style={[style, styles.button, unavailable && styles.unavailable]}
+      onPress={unavailable ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={title ? `${look.label} : ${title}` : look.label}
-      accessibilityState={{ disabled: !look.enabled }}
+      accessibilityState={{ disabled: unavailable }}
       testID="DownloadButton"
     >
       {look.ringColor ? (
@@ -135,6 +142,7 @@ const styles = StyleSheet.create({
   },
   centre: { alignItems: 'center', justifyContent: 'center' },
   icon: { width: 12, height: 12 },
+  unavailable: { cursor: 'auto' },
 });
 
 export default DownloadButton;
