@@ -113,7 +113,7 @@ export function MiniPlayer() {
             />
           </View>
           <View pointerEvents="none" style={styles.texts}>
-            <Ticker style={styles.title}>{title}</Ticker>
+            <Ticker style={styles.title} allowFontScaling={false}>{title}</Ticker>
             {trackSubtitle ? (
               <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
                 {trackSubtitle}

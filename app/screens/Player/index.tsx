@@ -88,7 +88,7 @@ export function PlayerScreen({ navigator, windowWidth, windowHeight, isTablet, i
         />
       </View>
       <View style={styles.texts}>
-        <Ticker style={styles.title}>{trackTitle}</Ticker>
+        <Ticker style={styles.title} allowFontScaling={false}>{trackTitle}</Ticker>
         {isLive && trackSubtitle ? <AppText style={styles.subtitle}>{trackSubtitle}</AppText> : null}
       </View>
       <View>
