@@ -81,6 +81,30 @@ describe('the lists', () => {
   });
 });
 
+describe('the focus after a row is deleted by its button', () => {
+  it('goes to the next row once the player reports the file gone, the one before after the last, then to the tab', () => {
+    const { report } = setup(mapOf(...done, file('d', 9)));
+    const remove = (title: string) => {
+      const button = screen.getByRole('button', { name: `Supprimer le téléchargement : ${title}` });
+      act(() => button.focus());
+      act(() => fireEvent.click(button));
+    };
+    const focusedRow = () => (document.activeElement?.getAttribute('data-testid') === 'SwipeToDeleteRowContent' ? document.activeElement.textContent : null);
+    remove('Épisode d');
+    // The file is there until the player says otherwise; a report that keeps it moves nothing.
+    report(mapOf(...done, { ...file('d', 9), bytesDownloaded: 999 }));
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Supprimer le téléchargement : Épisode d');
+    report(mapOf(...done));
+    expect(focusedRow()).toContain('Épisode a');
+    remove('Épisode b');
+    report(mapOf(file('a', 3)));
+    expect(focusedRow()).toContain('Épisode a');
+    remove('Épisode a');
+    report({});
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Téléchargés' }));
+  });
+});
+
 describe('files whose record is not what it should be', () => {
   it.each([
     ['no episode record', null],

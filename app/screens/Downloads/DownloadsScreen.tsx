@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, type View } from 'react-native';
 import { useStore } from 'react-redux';
 import { AppText } from '../../components/AppText';
 import { EpisodeRow } from '../../components/EpisodeRow';
@@ -7,7 +7,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShrinkView } from '../../components/ShrinkView';
-import { SwipeToDeleteRow } from '../../components/SwipeToDeleteRow';
+import { SwipeToDeleteRow, useFocusAfterDelete } from '../../components/SwipeToDeleteRow';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { navigatorDefaultStyle } from '../../navigatorStyles';
 import type { OfflineFile } from '../../platform/player/types';
@@ -85,6 +85,10 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
   const files = selectedTab === COMPLETED ? completed : incompleted;
   const episodes = selectedTab === COMPLETED ? completedEpisodes : incompletedEpisodes;
   const playsAsQueue = selectedTab === COMPLETED && queue !== null;
+  // A deleted row's focus goes to the next row, or to the tab once the list is empty.
+  const tab = useRef<View>(null);
+  const keys = useMemo(() => (files ?? []).map((file) => file.id), [files]);
+  const focus = useFocusAfterDelete(keys, tab, selectedTab);
 
   return (
     <>
@@ -96,6 +100,7 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
           onSelect={setSelectedTab}
           tabWidth={isTablet ? 150 : 130}
           wide={isTablet && isLandscape}
+          selectedRef={tab}
         />
         {selectedTab === COMPLETED && queue !== null && (
           <AppText style={styles.warning}>{translate('downloads.deleteOldDownloadsWarning')}</AppText>
@@ -111,8 +116,12 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
               <ShrinkView style={styles.row}>
                 <SwipeToDeleteRow
                   testID="SwipeToDeleteRow"
-                  onDelete={() => getAppServices().playerService.deleteDownloads([item.id])}
+                  onDelete={() => {
+                    focus.deleted(item.id, index);
+                    getAppServices().playerService.deleteDownloads([item.id]);
+                  }}
                   deleteLabel={deleteLabel(titleOf(episodes[index]))}
+                  focusRef={focus.focusRef(item.id)}
                 >
                   <EpisodeRow
                     episode={episodes[index]}

@@ -204,6 +204,31 @@ describe('the followed podcasts', () => {
   });
 });
 
+describe('the focus after a row is deleted by its button', () => {
+  it.each([
+    ['followed podcasts', 'Balados', { followed: [program('p2', 'Midi Dossiers'), program('p3', 'La Tablée'), program('p4', 'Le Fil')] }, ['Midi Dossiers', 'La Tablée', 'Le Fil']],
+    ['the playlist', 'Épisodes', { episodes: [episode('a'), episode('b'), episode('c')] }, ['Épisode a', 'Épisode b', 'Épisode c']],
+  ])('in %s: goes to the next row, the one before after the last, then to the tab', async (_case, tab, lists, [first, second, third]) => {
+    const { pressTab } = setup(lists);
+    pressTab(FAVORITES_TAB);
+    await settle();
+    act(() => fireEvent.click(screen.getByRole('tab', { name: tab })));
+    const remove = async (name: string) => {
+      const button = screen.getByRole('button', { name: `Retirer ${name} de vos favoris` });
+      act(() => button.focus());
+      act(() => fireEvent.click(button));
+      await settle();
+    };
+    const focusedRow = () => (document.activeElement?.getAttribute('data-testid') === 'SwipeToDeleteRowContent' ? document.activeElement.textContent : null);
+    await remove(first);
+    expect(focusedRow()).toContain(second);
+    await remove(third);
+    expect(focusedRow()).toContain(second);
+    await remove(second);
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: tab }));
+  });
+});
+
 describe('stored records that are not what they should be', () => {
   it('still draw every row: a podcast kept without its id is opened and unfollowed by the id it is kept under', async () => {
     const storage = createMemoryStorage({

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -43,6 +43,8 @@ export function FavoritesScreenView({ navigator, isTablet, isLandscape }: Favori
   const subscriptions = useAppSelector(selectSubscriptions);
   const playlist = useAppSelector(selectPlaylist);
   const [selectedTab, setSelectedTab] = useState(SUBSCRIPTIONS);
+  // Where the focus goes when the last row of a list is deleted.
+  const tab = useRef<View>(null);
 
   // Once per screen, over the podcasts followed then. The tab screens are made before the stored
   // lists are restored: with nothing to check yet, the check waits for an appearance of the screen
@@ -88,12 +90,13 @@ export function FavoritesScreenView({ navigator, isTablet, isLandscape }: Favori
           onSelect={setSelectedTab}
           tabWidth={130}
           wide={isTablet && isLandscape}
+          selectedRef={tab}
         />
         {selectedTab === SUBSCRIPTIONS ? (
-          <SubscriptionsTab subscriptions={subscriptions} isTablet={isTablet} openPodcast={openPodcast} />
+          <SubscriptionsTab subscriptions={subscriptions} isTablet={isTablet} openPodcast={openPodcast} tab={tab} />
         ) : (
           // Built anew each time the tab is chosen: reordering starts off.
-          <PlaylistTab playlist={playlist ?? []} goToPodcast={goToPodcast} />
+          <PlaylistTab playlist={playlist ?? []} goToPodcast={goToPodcast} tab={tab} />
         )}
       </ScreenContainer>
     </>

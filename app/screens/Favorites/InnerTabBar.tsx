@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Label } from '../../assets/images/elements';
 import { AppText } from '../../components/AppText';
@@ -12,6 +13,8 @@ export interface InnerTabBarProps {
   tabWidth: number;
   /** A landscape tablet keeps the tabs in a centred row instead of across the whole screen. */
   wide: boolean;
+  /** The selected tab, for the screen to focus. */
+  selectedRef?: Ref<View>;
   testID?: string;
 }
 
@@ -28,7 +31,7 @@ const spaceSelects = (select: () => void) => ({
 });
 
 /** The two tabs inside a screen (Favorites, Downloads), the selected one underlined. */
-export function InnerTabBar({ labels, selected, onSelect, tabWidth, wide, testID }: InnerTabBarProps) {
+export function InnerTabBar({ labels, selected, onSelect, tabWidth, wide, selectedRef, testID }: InnerTabBarProps) {
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
       <View style={[styles.row, wide && styles.wideRow]}>
@@ -37,6 +40,7 @@ export function InnerTabBar({ labels, selected, onSelect, tabWidth, wide, testID
           return (
             <View key={label} style={styles.cell}>
               <Pressable
+                ref={isSelected ? selectedRef : undefined}
                 style={[styles.tab, { width: tabWidth }]}
                 accessibilityRole="tab"
                 accessibilityLabel={label}

@@ -1,11 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type RefObject } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { BG_Bouton_annuler, BG_Bouton_Confirmer, croix, crochet } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
 import { EpisodeRow } from '../../components/EpisodeRow';
 import { ErrorView } from '../../components/ErrorView';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { SwipeToDeleteRow } from '../../components/SwipeToDeleteRow';
+import { SwipeToDeleteRow, useFocusAfterDelete } from '../../components/SwipeToDeleteRow';
 import { DragList } from '../../components/kit';
 import { getAppServices } from '../../services/appServices';
 import { useAppDispatch } from '../../store/hooks';
@@ -21,16 +21,19 @@ export interface PlaylistTabProps {
   /** The playlist, each item with its program attached. */
   playlist: readonly Clip[];
   goToPodcast(program: Program): () => void;
+  /** The list's tab, focused when its last row is deleted. */
+  tab: RefObject<View | null>;
 }
 
 /** The episode playlist: played in a row from any episode, reordered by dragging, trimmed by swiping. */
-export function PlaylistTab({ playlist, goToPodcast }: PlaylistTabProps) {
+export function PlaylistTab({ playlist, goToPodcast, tab }: PlaylistTabProps) {
   const dispatch = useAppDispatch();
   const [reordering, setReordering] = useState(false);
   // The ids in the order the drag list last showed.
   const [order, setOrder] = useState<string[]>([]);
   const shown = useMemo(() => (reordering ? applyOrder(playlist, order) : playlist), [reordering, playlist, order]);
   const keys = useMemo(() => keysOf(shown), [shown]);
+  const focus = useFocusAfterDelete(keys, tab, reordering);
   const onReorder = useCallback((positions: number[]) => setOrder(idsInOrder(shown, positions)), [shown]);
 
   const startReordering = () => {
@@ -44,6 +47,7 @@ export function PlaylistTab({ playlist, goToPodcast }: PlaylistTabProps) {
   };
 
   const remove = (item: Clip, position: number) => {
+    focus.deleted(keys[position], position);
     void dispatch(togglePlaylistItem(item, item.id));
     getAppServices().analytics.logEvent(...removeFromPlaylistEpisode(item));
     dispatch(updatePlayerTracks([...playlist.slice(0, position), ...playlist.slice(position + 1)]));
@@ -95,7 +99,12 @@ export function PlaylistTab({ playlist, goToPodcast }: PlaylistTabProps) {
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
             <View style={styles.item}>
-              <SwipeToDeleteRow testID="SwipeToDeleteRow" onDelete={() => remove(item, index)} deleteLabel={removeFromFavoritesLabel(titleOf(item))}>
+              <SwipeToDeleteRow
+                testID="SwipeToDeleteRow"
+                onDelete={() => remove(item, index)}
+                deleteLabel={removeFromFavoritesLabel(titleOf(item))}
+                focusRef={focus.focusRef(keys[index])}
+              >
                 <EpisodeRow
                   episode={item}
                   playlistSource="Favorites"

@@ -1,7 +1,7 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useMemo, type RefObject } from 'react';
+import { FlatList, StyleSheet, type View } from 'react-native';
 import { ErrorView } from '../../components/ErrorView';
-import { SwipeToDeleteRow } from '../../components/SwipeToDeleteRow';
+import { SwipeToDeleteRow, useFocusAfterDelete } from '../../components/SwipeToDeleteRow';
 import { getAppServices } from '../../services/appServices';
 import { showNotConnectedAlert } from '../../services/playback/gates';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -17,13 +17,17 @@ export interface SubscriptionsTabProps {
   subscriptions: readonly Program[];
   isTablet: boolean;
   openPodcast(program: Program): void;
+  /** The list's tab, focused when its last row is deleted. */
+  tab: RefObject<View | null>;
 }
 
 /** The followed podcasts; a swipe unfollows one. */
-export function SubscriptionsTab({ subscriptions, isTablet, openPodcast }: SubscriptionsTabProps) {
+export function SubscriptionsTab({ subscriptions, isTablet, openPodcast, tab }: SubscriptionsTabProps) {
   const dispatch = useAppDispatch();
   const selectIsConnected = useMemo(() => selectConnected(), []);
   const connected = useAppSelector(selectIsConnected);
+  const keys = useMemo(() => subscriptions.map((program) => program.id), [subscriptions]);
+  const focus = useFocusAfterDelete(keys, tab);
 
   const onPress = useCallback(
     (program: Program) => {
@@ -34,7 +38,8 @@ export function SubscriptionsTab({ subscriptions, isTablet, openPodcast }: Subsc
     [connected, openPodcast],
   );
 
-  const unfollow = (program: Program) => {
+  const unfollow = (program: Program, index: number) => {
+    focus.deleted(program.id, index);
     dispatch(toggleSubscription(program.id));
     getAppServices().analytics.logEvent(...unfollowBalado(program));
   };
@@ -47,8 +52,13 @@ export function SubscriptionsTab({ subscriptions, isTablet, openPodcast }: Subsc
       data={subscriptions}
       keyExtractor={(program) => program.id}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <SwipeToDeleteRow testID="SwipeToDeleteRow" onDelete={() => unfollow(item)} deleteLabel={removeFromFavoritesLabel(nameOf(item))}>
+      renderItem={({ item, index }) => (
+        <SwipeToDeleteRow
+          testID="SwipeToDeleteRow"
+          onDelete={() => unfollow(item, index)}
+          deleteLabel={removeFromFavoritesLabel(nameOf(item))}
+          focusRef={focus.focusRef(item.id)}
+        >
           <SubscriptionRow program={item} isTablet={isTablet} onPress={onPress} />
         </SwipeToDeleteRow>
       )}
