@@ -221,7 +221,10 @@ test('an episode row works from the keyboard alone: focus shown at each stop, pl
   const download = favorites.getByRole('button', { name: `Télécharger : ${fullTitle(playable)}` });
   await tabTo(page, download);
   await page.keyboard.press('Space');
-  await expect(favorites.getByRole('button', { name: `Téléchargé : ${fullTitle(playable)}` })).toBeDisabled({ timeout: 30_000 });
+  const downloaded = favorites.getByRole('button', { name: `Téléchargé : ${fullTitle(playable)}` });
+  await expect(downloaded).toBeDisabled({ timeout: 30_000 });
+  // The focus stays on the button the download finished under.
+  await expect(downloaded).toBeFocused();
 });
 
 test('while an episode connects, its spinner sits on the whole blue round of the row and of the mini player', async ({ page, station }) => {
