@@ -175,6 +175,36 @@ test('the keyboard alone: the inner tabs, a followed podcast, a row\'s delete bu
   await expect(page.locator('iframe[title="FAQ"]')).toHaveCount(1);
 });
 
+test('rows deleted from the keyboard hand the focus to the next row, then to the list\'s tab', async ({ page }) => {
+  await openFirstTime(page);
+  await follow(page, 'La Tablée', 2);
+  await page.getByTestId('FavoritesTab').click();
+  const favorites = page.getByTestId('FavoritesView');
+  await favorites.getByRole('tab', { name: 'Épisodes' }).click();
+  const deleteButtons = favorites.getByRole('button', { name: /^Retirer .+ de vos favoris$/ });
+  await expect(deleteButtons).toHaveCount(2);
+
+  await favorites.getByRole('button', { name: 'Ré-organiser' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(deleteButtons.first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  const rest = favorites.getByTestId('SwipeToDeleteRowContent');
+  await expect(rest).toHaveCount(1);
+  await expect(rest).toBeFocused();
+  // Its own delete button is the stop before it.
+  await page.keyboard.press('Shift+Tab');
+  await expect(deleteButtons).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(favorites.getByRole('tab', { name: 'Épisodes' })).toBeFocused();
+
+  await favorites.getByRole('tab', { name: 'Balados' }).focus();
+  await page.keyboard.press('Enter');
+  await favorites.getByRole('button', { name: 'Retirer La Tablée de vos favoris' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(favorites.getByText('Votre liste de balados favoris est vide')).toBeVisible();
+  await expect(favorites.getByRole('tab', { name: 'Balados' })).toBeFocused();
+});
+
 test('Downloads: an episode under "EN COURS" with its progress, then under "TÉLÉCHARGÉS"', async ({ page, context }) => {
   await openFirstTime(page);
   await page.getByTestId('PodcastsTab').click();
