@@ -20,7 +20,7 @@ import type { RootState } from '../../store/types';
 import { colors, tertiaryBG, translate } from '../../texts';
 import { titleOf } from '../Favorites/dates';
 import { InnerTabBar } from '../Favorites/InnerTabBar';
-import { useTabRootEvents } from '../Favorites/useTabRootEvents';
+import { switchToLinkedTab, useTabRootEvents } from '../../components/useTabRootEvents';
 import { EpisodeCache, handQueue, queueChanged } from './queue';
 
 /** The spoken name of a row's delete button, naming its episode when it has a title. */
@@ -51,14 +51,17 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
   // The queue exists only while something is downloaded.
   const queue = completedEpisodes && completedEpisodes.length > 0 ? completedEpisodes : null;
 
-  useTabRootEvents(navigator, () => {
-    const state = store.getState();
-    const done = selectCompleted(state);
-    const under = selectIncompleted(state);
-    const hasDone = !!done && done.length > 0;
-    const hasUnder = !!under && under.length > 0;
-    if (hasDone && !hasUnder) setSelectedTab(COMPLETED);
-    else if (hasUnder && !hasDone) setSelectedTab(IN_PROGRESS);
+  useTabRootEvents(navigator, {
+    onWillAppear: () => {
+      const state = store.getState();
+      const done = selectCompleted(state);
+      const under = selectIncompleted(state);
+      const hasDone = !!done && done.length > 0;
+      const hasUnder = !!under && under.length > 0;
+      if (hasDone && !hasUnder) setSelectedTab(COMPLETED);
+      else if (hasUnder && !hasDone) setSelectedTab(IN_PROGRESS);
+    },
+    onDeepLink: (link) => switchToLinkedTab(navigator, link),
   });
 
   // While the player plays this queue, a download that lands in it joins the player's queue too.

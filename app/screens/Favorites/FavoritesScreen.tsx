@@ -18,7 +18,7 @@ import { InnerTabBar } from './InnerTabBar';
 import { PlaylistTab } from './PlaylistTab';
 import { unfollowRemovedPrograms } from './removedPrograms';
 import { SubscriptionsTab } from './SubscriptionsTab';
-import { useTabRootEvents } from './useTabRootEvents';
+import { switchToLinkedTab, useTabRootEvents } from '../../components/useTabRootEvents';
 
 /**
  * The followed podcasts in the order the slice keeps them, each under the id it is kept by: a stored record that lost its own id (or
@@ -57,13 +57,16 @@ export function FavoritesScreenView({ navigator, isTablet, isLandscape }: Favori
   }, [dispatch, selectSubscriptions, store]);
   useEffect(checkRemovedPrograms, [checkRemovedPrograms]);
 
-  useTabRootEvents(navigator, () => {
-    checkRemovedPrograms();
-    const state = store.getState();
-    const hasPodcasts = selectSubscriptions(state).length > 0;
-    const hasEpisodes = (selectPlaylist(state)?.length ?? 0) > 0;
-    if (hasPodcasts && !hasEpisodes) setSelectedTab(SUBSCRIPTIONS);
-    else if (hasEpisodes && !hasPodcasts) setSelectedTab(PLAYLIST);
+  useTabRootEvents(navigator, {
+    onWillAppear: () => {
+      checkRemovedPrograms();
+      const state = store.getState();
+      const hasPodcasts = selectSubscriptions(state).length > 0;
+      const hasEpisodes = (selectPlaylist(state)?.length ?? 0) > 0;
+      if (hasPodcasts && !hasEpisodes) setSelectedTab(SUBSCRIPTIONS);
+      else if (hasEpisodes && !hasPodcasts) setSelectedTab(PLAYLIST);
+    },
+    onDeepLink: (link) => switchToLinkedTab(navigator, link),
   });
 
   const openPodcast = useCallback(

@@ -3,13 +3,13 @@ import { createSelector } from '@reduxjs/toolkit';
 import { StyleSheet, View } from 'react-native';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import { useTabRootEvents } from '../../components/useTabRootEvents';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import { apiConnection } from '../../services/api/connection';
 import { fetchClip } from '../../services/api/content';
 import { getAppServices } from '../../services/appServices';
 import { SHOULD_RETRY_FETCH } from '../../services/AppStateEvents';
-import { handleTabBackPress } from '../../services/NavStack';
 import { getCustomPlaylist, getDownloadContent, getEpisodeContent, getPlayablePlaylist } from '../../services/playback/content';
 import { showDownloadWifiPrompt, showNotConnectedAlert } from '../../services/playback/gates';
 import { formatDayKey } from '../../services/records/dayKey';
@@ -170,39 +170,13 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
     return () => removeLinkListener?.();
   }, [requestPlaylist]);
 
-  // Navigator events: the system back while Home shows, the tab history, and the deep links.
-  useEffect(() => {
-    let removeBackListener: (() => void) | undefined;
-    const { platform, navStack, playerService } = getAppServices();
-    const onBack = () => handleTabBackPress({ navStack, player: playerService, navigation: platform.navigation });
-    const remove = navigator.addOnNavigatorEvent((navigatorEvent) => {
-      switch (navigatorEvent.type) {
-        case 'willAppear':
-          removeBackListener?.();
-          removeBackListener = platform.navigation.addHardwareBackListener(onBack);
-          return;
-        case 'willDisappear':
-          removeBackListener?.();
-          removeBackListener = undefined;
-          return;
-        case 'bottomTabSelected':
-          navStack.addToNavStack(navigatorEvent.unselectedTabIndex);
-          return;
-        case 'deepLink': {
-          const { link } = navigatorEvent;
-          if (link.includes(DEEP_LINK_PODCAST) || link.includes(DEEP_LINK_PODCAST_EPISODE)) navigator.switchToTab(PODCASTS_TAB);
-          else if (link.includes(DEEP_LINK_HOME_EPISODE)) playLinkedEpisode(deepLinkIds(link).episodeId, () => navigator.showOverlay());
-          return;
-        }
-        default:
-          return;
-      }
-    });
-    return () => {
-      remove();
-      removeBackListener?.();
-    };
-  }, [navigator]);
+  // The tab roots' back and tab history; the deep links Home opens itself or hands to Podcasts.
+  useTabRootEvents(navigator, {
+    onDeepLink: (link) => {
+      if (link.includes(DEEP_LINK_PODCAST) || link.includes(DEEP_LINK_PODCAST_EPISODE)) navigator.switchToTab(PODCASTS_TAB);
+      else if (link.includes(DEEP_LINK_HOME_EPISODE)) playLinkedEpisode(deepLinkIds(link).episodeId, () => navigator.showOverlay());
+    },
+  });
 
   const playlistView = (
     <DayListView

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ErrorView } from '../../components/ErrorView';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import { useTabRootEvents } from '../../components/useTabRootEvents';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { CachedImage, SquareGrid } from '../../components/kit';
 import { navigatorDefaultStyle } from '../../navigatorStyles';
@@ -16,7 +17,6 @@ import { selectPodcastsError, selectPrograms } from '../../store/Podcasts/select
 import type { Program } from '../../store/Podcasts/types';
 import { colors, translate } from '../../texts';
 import { useLatest } from '../PodcastDetail/useLatest';
-import { useTabRootEvents } from '../Radio/useTabRootEvents';
 
 export interface PodcastsScreenProps extends OrientationProps {
   navigator: Navigator;
@@ -47,20 +47,22 @@ export function PodcastsScreen({ navigator, isTablet }: PodcastsScreenProps) {
     });
   }, [dispatch, hasListRef]);
 
-  useTabRootEvents(navigator, (link) => {
-    if (link.includes(DEEP_LINK_HOME_EPISODE)) {
-      navigator.switchToTab(HOME_TAB);
-      return;
-    }
-    if (!link.includes(DEEP_LINK_PODCAST) && !link.includes(DEEP_LINK_PODCAST_EPISODE)) return;
-    const { podcastId, episodeId } = deepLinkIds(link);
-    navigator.popToRoot();
-    navigator.push({
-      screen: PODCAST_DETAIL,
-      navigatorStyle: navigatorDefaultStyle,
-      backButtonHidden: true,
-      passProps: episodeId ? { podcast: { id: podcastId }, autoPlayEpisode: episodeId } : { podcast: { id: podcastId } },
-    });
+  useTabRootEvents(navigator, {
+    onDeepLink: (link) => {
+      if (link.includes(DEEP_LINK_HOME_EPISODE)) {
+        navigator.switchToTab(HOME_TAB);
+        return;
+      }
+      if (!link.includes(DEEP_LINK_PODCAST) && !link.includes(DEEP_LINK_PODCAST_EPISODE)) return;
+      const { podcastId, episodeId } = deepLinkIds(link);
+      navigator.popToRoot();
+      navigator.push({
+        screen: PODCAST_DETAIL,
+        navigatorStyle: navigatorDefaultStyle,
+        backButtonHidden: true,
+        passProps: episodeId ? { podcast: { id: podcastId }, autoPlayEpisode: episodeId } : { podcast: { id: podcastId } },
+      });
+    },
   });
 
   const openProgram = useCallback(

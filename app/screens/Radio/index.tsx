@@ -4,6 +4,7 @@ import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import { switchToLinkedTab, useTabRootEvents } from '../../components/useTabRootEvents';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { Icone_Precedent, Icone_Suivant } from '../../assets/images/icons';
 import { navigatorDefaultStyle } from '../../navigatorStyles';
@@ -11,7 +12,6 @@ import type { Navigator } from '../../platform/navigation/types';
 import { getAppServices } from '../../services/appServices';
 import { SHOULD_RETRY_FETCH } from '../../services/AppStateEvents';
 import { showNotConnectedAlert } from '../../services/playback/gates';
-import { DEEP_LINK_HOME_EPISODE, DEEP_LINK_PODCAST, DEEP_LINK_PODCAST_EPISODE } from '../../services/universalLink';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectConnected } from '../../store/Network/selectors';
 import { getSchedule } from '../../store/Schedule/asyncActions';
@@ -22,7 +22,6 @@ import { colors, tertiaryBG, translate } from '../../texts';
 import { findScrollTarget, openableProgram, weekdayName } from './onAir';
 import { CARD_GAP, ShowCard } from './ShowCard';
 import { useLatest } from '../PodcastDetail/useLatest';
-import { useTabRootEvents } from './useTabRootEvents';
 
 export interface RadioScreenProps extends OrientationProps {
   navigator: Navigator;
@@ -32,9 +31,6 @@ const LAST_DAY = 6;
 const SCROLL_DELAY_MS = 200;
 // On phones the card on air is pushed a little further up, past the top of the list.
 const PHONE_SCROLL_EXTRA = 30;
-
-const HOME_TAB = 0;
-const PODCASTS_TAB = 2;
 
 /** The week's days, Sunday first, as the reference week files them. */
 const WEEK_DAY_KEYS: readonly string[] = Array.from({ length: 7 }, (_, weekday) => formatDayKey(getReferenceWeekDay(weekday)));
@@ -81,10 +77,7 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
     });
   }, [dispatch, latestRef]);
 
-  useTabRootEvents(navigator, (link) => {
-    if (link.includes(DEEP_LINK_HOME_EPISODE)) navigator.switchToTab(HOME_TAB);
-    else if (link.includes(DEEP_LINK_PODCAST) || link.includes(DEEP_LINK_PODCAST_EPISODE)) navigator.switchToTab(PODCASTS_TAB);
-  });
+  useTabRootEvents(navigator, { onDeepLink: (link) => switchToLinkedTab(navigator, link) });
 
   const changeDay = (step: 1 | -1) => {
     const index = day.index + step;
