@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { demoIds } from '../server/index.ts';
 import { programBySlug } from '../server/content/programs';
 import { expect, test } from './fixtures';
 import { nearTheEnd, playerState, waitForState } from './player.helpers';
+import { shootAtEverySize } from './screenshots';
 
 // The schedule and the podcasts as a listener goes through them, against the demo station.
 
@@ -261,19 +261,7 @@ test('podcast links open the podcast page, and an episode link plays the episode
 
 test('screenshots of Radio, Podcasts and a podcast page at phone and tablet sizes', async ({ browser, baseURL }) => {
   test.setTimeout(120_000);
-  const dir = 'shots/review-catalogue';
-  mkdirSync(dir, { recursive: true });
-  for (const [name, width, height] of [
-    ['phone', 390, 844],
-    ['tablet-portrait', 768, 1024],
-    ['tablet-landscape', 1024, 768],
-  ] as const) {
-    const context = await browser.newContext({ baseURL, viewport: { width, height }, locale: 'fr-CA', timezoneId: 'America/Montreal' });
-    const page = await context.newPage();
-    const shot = async (what: string) => {
-      await page.waitForTimeout(800);
-      await page.screenshot({ path: `${dir}/${name}-${what}.png` });
-    };
+  await shootAtEverySize(browser, baseURL, 'shots/review-catalogue', 800, async (page, shot) => {
     await openApp(page);
     await page.getByTestId('RadioTab').click();
     await expect(page.getByTestId('RadioDayList')).toBeVisible();
@@ -289,8 +277,7 @@ test('screenshots of Radio, Podcasts and a podcast page at phone and tablet size
     await shot('podcast-page');
     await episodeList(page).evaluate((el) => el.scrollBy(0, 700));
     await shot('podcast-page-scrolled');
-    await context.close();
-  }
+  });
 });
 
 test('Radio, Podcasts and the podcast page by the keyboard alone, every button named', async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { programBySlug } from '../server/content/programs';
 import { episode, nearTheEnd, openApp, playerState, service, waitForState } from './player.helpers';
+import { shootAtEverySize } from './screenshots';
 
 // Home as a listener meets it: the live card, the personalised playlist of the day from the demo
 // station, its editor, the news screen and the companion-app prompt.
@@ -246,40 +246,26 @@ test('confirming the editor while a podcast episode plays leaves that episode pl
 });
 
 test('screenshots of Home, the editor and the news screen at phone and tablet sizes', async ({ browser, baseURL }) => {
-  const dir = 'shots/review-home';
-  mkdirSync(dir, { recursive: true });
-  for (const [name, width, height] of [
-    ['phone', 390, 844],
-    ['tablet-portrait', 768, 1024],
-    ['tablet-landscape', 1024, 768],
-  ] as const) {
-    // A new installation each time, so the first opening shows its news screen and prompt.
-    const context = await browser.newContext({ baseURL, viewport: { width, height }, locale: 'fr-CA', timezoneId: 'America/Montreal' });
-    const page = await context.newPage();
+  // A new installation each time, so the first opening shows its news screen and prompt.
+  await shootAtEverySize(browser, baseURL, 'shots/review-home', 600, async (page, shot) => {
     await page.goto('/');
     await expect(page.getByText('Dites bonjour à ZIRVO')).toBeVisible();
     await expect(page.getByTestId('NewsView')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${dir}/${name}-prompt.png` });
+    await shot('prompt');
     await page.getByText('Plus tard').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${dir}/${name}-news.png` });
+    await shot('news', 400);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('NewsView')).toHaveCount(0);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${dir}/${name}-home.png` });
+    await shot('home');
     await page.getByTestId('HomeView').evaluate((node) => node.scrollBy(0, 700));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${dir}/${name}-home-scrolled.png` });
+    await shot('home-scrolled', 300);
     await page.getByRole('button', { name: 'Personnaliser' }).click();
     await expect(page.getByTestId('CustomPlaylistEditor')).toBeVisible();
     await page.waitForTimeout(600);
     await page.getByRole('checkbox').first().click();
-    await page.screenshot({ path: `${dir}/${name}-editor.png` });
+    await shot('editor', 0);
     await page.getByText('Annuler').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${dir}/${name}-editor-leave.png` });
+    await shot('editor-leave', 400);
     await page.getByText('Quitter').click();
-    await context.close();
-  }
+  });
 });

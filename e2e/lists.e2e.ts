@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -6,6 +6,7 @@ import type { PlayerState } from '../app/platform/player/types';
 import { startDemoStation } from '../server/index.ts';
 import { expect, test } from './fixtures';
 import { nearTheEnd, waitForState } from './player.helpers';
+import { shootAtEverySize } from './screenshots';
 
 // The listener's own lists in Chromium against the demo station: Favorites, Downloads, Settings
 // and the legal pages, and the app opening again without a network.
@@ -317,19 +318,7 @@ test('offline after a first visit: the app opens, says so, lists the download wi
 
 test('screenshots of Favorites, Downloads, Settings and a legal page at phone and tablet sizes', async ({ browser, baseURL }) => {
   test.setTimeout(180_000);
-  const dir = 'shots/review-lists';
-  mkdirSync(dir, { recursive: true });
-  for (const [name, width, height] of [
-    ['phone', 390, 844],
-    ['tablet-portrait', 768, 1024],
-    ['tablet-landscape', 1024, 768],
-  ] as const) {
-    const context = await browser.newContext({ baseURL, viewport: { width, height }, locale: 'fr-CA', timezoneId: 'America/Montreal' });
-    const page = await context.newPage();
-    const shot = async (what: string) => {
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${dir}/${name}-${what}.png` });
-    };
+  await shootAtEverySize(browser, baseURL, 'shots/review-lists', 500, async (page, shot, context) => {
     await openFirstTime(page);
     await page.getByTestId('FavoritesTab').click();
     await shot('favorites-empty');
@@ -366,8 +355,7 @@ test('screenshots of Favorites, Downloads, Settings and a legal page at phone an
     await page.getByRole('link', { name: 'Politique de confidentialité' }).click();
     await expect(page.getByText('CONFIDENTIALITÉ', { exact: true })).toBeVisible();
     await shot('web-page');
-    await context.close();
-  }
+  });
 });
 
 test('a followed podcast that the host reports gone leaves Favorites at the next start, silently', async ({ page }) => {
