@@ -29,7 +29,8 @@ const onDemand = {
   Settings: () => import('./screens/Settings'),
 };
 
-// The framework hands screens untyped props (see ScreenRegistration below).
+// Each screen declares its own props (the framework's and its passProps). The framework hands them
+// untyped and cannot check them, so any props type is accepted at this edge.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = ComponentType<any>;
 
@@ -73,12 +74,7 @@ export function preloadScreens(): Promise<unknown> {
 
 interface ScreenRegistration {
   id: string;
-  /**
-   * Each screen declares its own props (the framework's and its passProps). The framework hands
-   * them untyped and cannot check them, so any props type is accepted at this edge.
-   */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+  component: ScreenComponent;
   /** Registered with the store, so it can select and dispatch. */
   withStore: boolean;
 }
