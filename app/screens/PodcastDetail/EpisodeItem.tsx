@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { createSelector } from '@reduxjs/toolkit';
 import { AppText } from '../../components/AppText';
-import { CollapsibleText } from '../../components/CollapsibleText';
+import { ReadMoreText } from '../../components/ReadMoreText';
 import { ShrinkView } from '../../components/ShrinkView';
 import type { ExtrasRecord } from '../../platform/player/types';
 import { useAppSelector } from '../../store/hooks';
@@ -11,10 +11,10 @@ import { selectFiles, selectHasOfflineFileForId, selectPlayerState, selectTrackP
 import { selectIsPodcastItemAdded } from '../../store/Playlist/selectors';
 import type { Clip, Program } from '../../store/Podcasts/types';
 import { getEpisodeTitle } from '../../store/Schedule/dates';
-import { colors, translate } from '../../texts';
+import { colors } from '../../texts';
 import { AudioControl } from '../AudioControl';
 import { DownloadButton } from '../DownloadButton';
-import { episodeSubtitle, namedLabel } from './formatting';
+import { episodeSubtitle } from './formatting';
 import { detailIcons } from './icons';
 
 /** Previous play positions by episode id, shared by every row: the player keys them its own way. */
@@ -97,18 +97,9 @@ export const EpisodeItem = memo(function EpisodeItem({
           trackPreviousPlayPosition={position}
         />
       </View>
-      <CollapsibleText
-        numberOfLines={2}
-        textStyle={styles.description}
-        onPress={() => onToggleDescription(episode)}
-        renderMoreButton={<AppText style={styles.toggle}>{translate('podcastDetails.moreDetails')}</AppText>}
-        renderLessButton={<AppText style={styles.toggle}>{translate('podcastDetails.lessDetails')}</AppText>}
-        // Every episode has its toggle: the label names the episode.
-        moreAccessibilityLabel={namedLabel(translate('podcastDetails.moreDetails'), title)}
-        lessAccessibilityLabel={namedLabel(translate('podcastDetails.lessDetails'), title)}
-      >
+      <ReadMoreText name={title} textStyle={styles.description} onPress={() => onToggleDescription(episode)}>
         {description}
-      </CollapsibleText>
+      </ReadMoreText>
       <View style={styles.bar}>
         {filesKnown ? (
           <DownloadButton
@@ -157,7 +148,6 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: 'Hind-Medium', fontSize: 13, color: colors.grey97, marginTop: 2, marginBottom: 8 },
   playIcon: { width: 40, height: 40 },
   description: { fontFamily: 'Hind-Regular', fontSize: 14, color: colors.darkGrey },
-  toggle: { color: colors.grey8F, fontSize: 14, textDecorationLine: 'underline' },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
   download: { marginVertical: 10, marginRight: 10 },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { CollapsibleText } from '../../components/CollapsibleText';
+import { ReadMoreText } from '../../components/ReadMoreText';
 import { degrade_blanc } from '../../assets/images/elements';
 import { CachedImage } from '../../components/kit';
 import type { Program } from '../../store/Podcasts/types';
-import { colors, primaryBG, tertiaryBG, translate } from '../../texts';
-import { namedLabel } from './formatting';
+import { colors, primaryBG, tertiaryBG } from '../../texts';
 import { detailIcons } from './icons';
 
 export const WIDE_CONTENT_WIDTH = 770;
@@ -42,17 +41,9 @@ export const PodcastHeader = memo(function PodcastHeader({
       <AppText style={styles.name} accessibilityRole="header">
         {name}
       </AppText>
-      <CollapsibleText
-        numberOfLines={wide ? 10 : 2}
-        textStyle={styles.description}
-        onPress={onToggleDescription}
-        renderMoreButton={<AppText style={styles.toggle}>{translate('podcastDetails.moreDetails')}</AppText>}
-        renderLessButton={<AppText style={styles.toggle}>{translate('podcastDetails.lessDetails')}</AppText>}
-        moreAccessibilityLabel={namedLabel(translate('podcastDetails.moreDetails'), name)}
-        lessAccessibilityLabel={namedLabel(translate('podcastDetails.lessDetails'), name)}
-      >
+      <ReadMoreText name={name} numberOfLines={wide ? 10 : 2} textStyle={styles.description} onPress={onToggleDescription}>
         {typeof program.description === 'string' ? program.description.trim() : ''}
-      </CollapsibleText>
+      </ReadMoreText>
       <View style={styles.buttonBar}>
         <Pressable
           testID="FollowPodcast"
@@ -128,7 +119,6 @@ const styles = StyleSheet.create({
   wideBand: { height: 40, backgroundColor: tertiaryBG },
   name: { fontFamily: 'Hind-Bold', fontSize: 22, color: colors.black, marginBottom: 5 },
   description: { fontFamily: 'Hind-Regular', fontSize: 15, color: colors.darkGrey },
-  toggle: { color: colors.grey8F, fontSize: 14, textDecorationLine: 'underline' },
   buttonBar: {
     height: 48,
     flexDirection: 'row',

@@ -26,9 +26,6 @@ export function episodeSubtitle(episode: { publishedUtc?: unknown; durationSecon
   return [day, seconds === null ? '' : getPodcastLength(seconds)].filter(Boolean).join(' - ');
 }
 
-/** "Lire plus : Le Grand Réveil": a button's label naming the item it belongs to. */
-export const namedLabel = (label: string, name: string) => (name ? `${label} : ${name}` : label);
-
 /**
  * The list keys of the episodes: each one's id, made unique by its place when the server sends
  * an id twice (a page boundary that moved while paging) or none.

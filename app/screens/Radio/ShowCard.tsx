@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { CollapsibleText } from '../../components/CollapsibleText';
+import { ReadMoreText } from '../../components/ReadMoreText';
 import { ShrinkView } from '../../components/ShrinkView';
 import { CachedImage } from '../../components/kit';
 import { LIVE_RADIO_IMAGE } from '../../config';
 import type { ScheduleEntry } from '../../store/Schedule/types';
-import { colors, translate } from '../../texts';
-import { namedLabel } from '../PodcastDetail/formatting';
+import { colors } from '../../texts';
 import { formatShowHours, openableProgram } from './onAir';
 
 const liveImage = { uri: LIVE_RADIO_IMAGE };
@@ -66,18 +65,9 @@ export const ShowCard = memo(function ShowCard({
             {hours ? <AppText style={styles.hours}>{hours}</AppText> : null}
           </ShrinkView>
         </Pressable>
-        <CollapsibleText
-          numberOfLines={2}
-          textStyle={styles.description}
-          onPress={() => onToggleDescription(entry)}
-          renderMoreButton={<AppText style={styles.toggle}>{translate('podcastDetails.moreDetails')}</AppText>}
-          renderLessButton={<AppText style={styles.toggle}>{translate('podcastDetails.lessDetails')}</AppText>}
-          // Every card has its toggle: the label names the show.
-          moreAccessibilityLabel={namedLabel(translate('podcastDetails.moreDetails'), title)}
-          lessAccessibilityLabel={namedLabel(translate('podcastDetails.lessDetails'), title)}
-        >
+        <ReadMoreText name={title} textStyle={styles.description} onPress={() => onToggleDescription(entry)}>
           {description}
-        </CollapsibleText>
+        </ReadMoreText>
       </View>
     </View>
   );
@@ -94,5 +84,4 @@ const styles = StyleSheet.create({
   host: { fontFamily: 'Hind-Medium', fontSize: 13, color: colors.grey97 },
   hours: { fontFamily: 'Hind-Regular', fontSize: 12, color: colors.black },
   description: { fontFamily: 'Hind-Regular', fontSize: 15, color: colors.darkGrey },
-  toggle: { color: colors.grey8F, fontSize: 14, textDecorationLine: 'underline' },
 });
