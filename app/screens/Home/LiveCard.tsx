@@ -65,30 +65,19 @@ export const LiveCard = memo(function LiveCard({ connected, hasAttemptedLiveNowP
   return (
     <View style={[styles.card, { marginHorizontal: isTablet ? 60 : 12 }]} testID="HomeLiveCard">
       <View style={[styles.image, { height: imageHeight }]}>
+        {/* In landscape the artwork is drawn whole over a blurred copy of itself that fills the card. */}
         {isLandscape ? (
-          <>
-            <BlurredImage source={source} radius={10} resizeMode="cover" style={[StyleSheet.absoluteFill, { height: windowWidth / 2 }]} />
-            <CachedImage
-              source={source}
-              placeholder={stationImage}
-              fallback={stationImage}
-              resizeMode="contain"
-              ttl={imageCacheManagerOptions.ttl}
-              style={StyleSheet.absoluteFill}
-              testID="HomeLiveArtwork"
-            />
-          </>
-        ) : (
-          <CachedImage
-            source={source}
-            placeholder={stationImage}
-            fallback={stationImage}
-            resizeMode="cover"
-            ttl={imageCacheManagerOptions.ttl}
-            style={StyleSheet.absoluteFill}
-            testID="HomeLiveArtwork"
-          />
-        )}
+          <BlurredImage source={source} radius={10} resizeMode="cover" style={[StyleSheet.absoluteFill, { height: windowWidth / 2 }]} />
+        ) : null}
+        <CachedImage
+          source={source}
+          placeholder={stationImage}
+          fallback={stationImage}
+          resizeMode={isLandscape ? 'contain' : 'cover'}
+          ttl={imageCacheManagerOptions.ttl}
+          style={StyleSheet.absoluteFill}
+          testID="HomeLiveArtwork"
+        />
         <Image source={DropShadow_180} style={[styles.shadow, styles.shadowTop]} resizeMode="stretch" />
         <Image source={DropShadow} style={[styles.shadow, styles.shadowBottom]} resizeMode="stretch" />
         <View style={styles.titleBlock} testID="HomeLiveTitle">
