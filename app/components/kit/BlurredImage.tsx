@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
-import { classifySource, type CachedImageSource } from './cachedImage';
+import { classifySource, type CachedImageSource } from './imageSource';
 import type { ImageResizeMode } from './CachedImage';
 
 export interface BlurredImageProps {

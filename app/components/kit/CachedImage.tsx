@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
 import { getAppServices } from '../../services/appServices';
 import { imageCacheManagerOptions } from '../imageCacheManagerOptions';
-import { classifySource, imageLayers, isCacheable, type CachedImageSource, type LoadStatus } from './cachedImage';
+import { classifySource, imageLayers, isCacheable, type CachedImageSource, type LoadStatus } from './imageSource';
 
 export type ImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import type { LoopMotionProps } from './loopMotion';
-import { SLIDE_HOLD } from './loopMotion';
+import type { LoopMotionProps } from './loopMotionProps';
+import { SLIDE_HOLD } from './loopMotionProps';
 
 /** A view turning or sliding in a loop while `running` (phones: the native animation driver). */
 export function LoopMotion({ kind, duration, running = true, distance = 0, style, children }: LoopMotionProps) {

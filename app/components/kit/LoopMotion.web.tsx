@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { LoopMotionProps } from './loopMotion';
-import { SLIDE_HOLD } from './loopMotion';
+import type { LoopMotionProps } from './loopMotionProps';
+import { SLIDE_HOLD } from './loopMotionProps';
 
 // CSS keyframes, run by the browser: no script work per frame.
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { LoopMotion } from './LoopMotion';
-import { SLIDE_HOLD } from './loopMotion';
-import { tickerPlan } from './ticker';
+import { SLIDE_HOLD } from './loopMotionProps';
+import { tickerPlan } from './tickerPlan';
 import { useReduceMotion } from './useReduceMotion';
 
 export interface TickerProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tickerPlan } from './ticker';
+import { tickerPlan } from './tickerPlan';
 
 describe('tickerPlan', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { classifySource, imageLayers, isCacheable, type CachedImageSource, type LoadStatus } from './cachedImage';
+import { classifySource, imageLayers, isCacheable, type CachedImageSource, type LoadStatus } from './imageSource';
 
 const placeholder: ImageSourcePropType = { uri: '/assets/placeholder.svg' };
 const fallback: ImageSourcePropType = { uri: '/assets/fallback.svg' };
