@@ -244,6 +244,22 @@ export class PlayerService {
   deleteDownloads(ids: string[]): void {
     this.nativeModule.deleteDownloads(ids);
   }
+
+  getPlaybackRate(): Promise<number> {
+    return this.nativeModule.getPlaybackRate();
+  }
+
+  setPlaybackRate(rate: number): Promise<number> {
+    return this.nativeModule.setPlaybackRate(rate);
+  }
+
+  setVolume(volume: number): void {
+    this.nativeModule.setVolume(volume);
+  }
+
+  setPauseAtTrackEnd(enabled: boolean): void {
+    this.nativeModule.setPauseAtTrackEnd(enabled);
+  }
 }
 
 export function createPlayerService(nativeModule: NativePlayerModule, options: PlayerServiceOptions = {}): PlayerService {

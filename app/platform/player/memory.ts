@@ -35,6 +35,8 @@ export type DeferredMethod =
   | 'getSettings'
   | 'getNowPlaying'
   | 'forceUpdatePlayerState'
+  | 'getPlaybackRate'
+  | 'setPlaybackRate'
   | SetterName;
 
 export interface PlayerCall {
@@ -51,6 +53,7 @@ interface Pending {
 export interface MemoryPlayerOptions {
   initialPlayerState?: PlayerState;
   settings?: Partial<PlayerSettings>;
+  playbackRate?: number;
   /** Answer every deferred at once with the module's current records instead of waiting to be told. */
   autoAnswer?: boolean;
 }
@@ -64,6 +67,10 @@ export interface MemoryPlayer extends NativePlayerModule {
   files: NativeFilesMap;
   positions: PreviousPlayPositions;
   nowPlaying: NowPlayingAnswer;
+  /** The speed the module keeps for episodes; a new fake given the same value stands for a reload. */
+  playbackRate: number;
+  volume: number;
+  pauseAtTrackEnd: boolean;
   autoAnswer: boolean;
   /** Calls of one method, each as its argument list. */
   callsOf(method: keyof NativePlayerModule): unknown[][];
@@ -103,6 +110,9 @@ export function createMemoryPlayer(options: MemoryPlayerOptions = {}): MemoryPla
         return { ...player.nowPlaying };
       case 'forceUpdatePlayerState':
         return null;
+      case 'getPlaybackRate':
+      case 'setPlaybackRate':
+        return player.playbackRate;
       default:
         return { ...player.settings };
     }
@@ -142,6 +152,9 @@ export function createMemoryPlayer(options: MemoryPlayerOptions = {}): MemoryPla
     files: {},
     positions: {},
     nowPlaying: {},
+    playbackRate: options.playbackRate ?? 1,
+    volume: 1,
+    pauseAtTrackEnd: false,
     autoAnswer: options.autoAnswer ?? false,
 
     callsOf: (method) => player.calls.filter((call) => call.method === method).map((call) => call.args),
@@ -192,6 +205,19 @@ export function createMemoryPlayer(options: MemoryPlayerOptions = {}): MemoryPla
     nextTrack: () => record('nextTrack', []),
     downloadFile: (request) => record('downloadFile', [request]),
     deleteDownloads: (ids) => record('deleteDownloads', [ids]),
+    getPlaybackRate: () => deferred('getPlaybackRate', []),
+    setPlaybackRate(rate) {
+      player.playbackRate = rate;
+      return deferred('setPlaybackRate', [rate]);
+    },
+    setVolume(volume) {
+      record('setVolume', [volume]);
+      player.volume = volume;
+    },
+    setPauseAtTrackEnd(enabled) {
+      record('setPauseAtTrackEnd', [enabled]);
+      player.pauseAtTrackEnd = enabled;
+    },
 
     addListener(eventName, listener) {
       record('addListener', [eventName, listener]);

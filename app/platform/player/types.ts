@@ -278,6 +278,18 @@ export interface NativePlayerModule {
   /** Cancels those downloads or deletes their files; they leave the files map. */
   deleteDownloads(ids: string[]): void;
 
+  /** The listener's playback speed for episodes (1 is normal), kept across launches. */
+  getPlaybackRate(): Promise<number>;
+  /**
+   * Sets the speed of episodes from now on, pitch kept; the live radio and its pre-roll always play
+   * at 1. Answers the speed in force after the change.
+   */
+  setPlaybackRate(rate: number): Promise<number>;
+  /** Loudness of what plays, 0 to 1 (the sleep timer fades with it); a new launch starts at 1. */
+  setVolume(volume: number): void;
+  /** While on, the end of the current track stops there instead of going on to the next one. */
+  setPauseAtTrackEnd(enabled: boolean): void;
+
   /** Subscribes to the module's "change" events. */
   addListener(eventName: PlayerChangeEventName, listener: PlayerEventListener): PlayerSubscription;
 }

@@ -6,6 +6,7 @@ import { openPlayerDb } from './web/idb';
 import { createLiveProgramSource } from './web/liveProgram';
 import { createPlayerCore, type AudioLike, type PlaybackClock } from './web/player';
 import { createPositionsStore } from './web/positions';
+import { createRateStore } from './web/rate';
 import { createSettingsStore } from './web/settings';
 import { createPlayerViews } from './web/views';
 
@@ -56,6 +57,7 @@ export function createWebPlayer(options: WebPlayerOptions = {}): WebPlayer {
     positions,
     downloads,
     liveProgram,
+    rate: createRateStore(db),
     liveStreamUrlPattern: options.liveStreamUrlPattern ?? buildSettings.liveStreamUrlPattern,
   });
   built.core = core;

@@ -10,6 +10,8 @@ export interface MediaSessionHandlers {
   previousTrack(): void;
   nextTrack(): void;
   seek(seconds: number): void;
+  /** The speed the sound goes at, so the system's position runs with it. */
+  playbackRate?(): number;
 }
 
 export interface MediaSessionBridge {
@@ -72,7 +74,7 @@ export function createMediaSessionBridge(
           session.setPositionState({
             duration: state.playbackDuration,
             position: Math.min(Math.max(state.currentPlaybackTime, 0), state.playbackDuration),
-            playbackRate: 1,
+            playbackRate: handlers.playbackRate?.() ?? 1,
           });
         } catch {
           // An inconsistent position is not worth disturbing playback for.

@@ -7,6 +7,7 @@ import { openPlayerDb } from './idb';
 import type { LiveProgramSource } from './liveProgram';
 import { createPlayerCore, PlayerErrorCodes, type AudioLike } from './player';
 import { createPositionsStore } from './positions';
+import { createRateStore } from './rate';
 import { createSettingsStore } from './settings';
 import { createMemoryAlert } from '../../alert/memory';
 import { createMemoryAnalytics } from '../../analytics/memory';
@@ -20,6 +21,10 @@ class FakeAudio implements AudioLike {
   ended = false;
   error: { code: number; message?: string } | null = null;
   preload = '';
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = false;
+  volume = 1;
   private readonly handlers = new Map<string, Array<() => void>>();
   play = vi.fn(async () => {
     this.paused = false;
@@ -73,6 +78,7 @@ function build({ factory = new IDBFactory(), stored }: { factory?: IDBFactory; s
     positions: createPositionsStore(db, (data) => player.emit({ type: 'trackPreviousPlayPositionsChange', data })),
     downloads,
     liveProgram,
+    rate: createRateStore(db),
     liveStreamUrlPattern: 'https://stream.example/{mount}.mp3',
     mediaSession: { update: () => undefined, hide: () => undefined },
     createObjectUrl: () => 'blob:stored',
@@ -324,6 +330,64 @@ describe('the live radio', () => {
     await vi.waitFor(() => expect(p.audio.src).toBe('https://stream.example/ZIRVO%20RADIO%2FADP.mp3'));
   });
 
+  const TRACKED = `<VAST version="3.0"><Error>https://ads.example/root-error?c=[ERRORCODE]</Error><Ad><InLine><Impression>https://ads.example/imp?cb=[CACHEBUSTING]</Impression>
+    <Error>https://ads.example/error?c=[ERRORCODE]&amp;t=[TIMESTAMP]</Error><Creatives><Creative><Linear><Duration>00:00:08</Duration>
+    <TrackingEvents>${['creativeView', 'start', 'firstQuartile', 'midpoint', 'thirdQuartile', 'complete', 'pause', 'resume'].map((event) => `<Tracking event="${event}">https://ads.example/t/${event}</Tracking>`).join('')}</TrackingEvents>
+    <MediaFiles><MediaFile type="audio/mpeg">https://ads.example/ad.mp3</MediaFile></MediaFiles></Linear></Creative></Creatives></InLine></Ad></VAST>`;
+
+  function tracked() {
+    const p = build();
+    p.fetch.mockImplementation(async (url: string) => new Response(url.startsWith('https://ads.example/tag') ? TRACKED : ''));
+    const pings = () => p.fetch.mock.calls.map(([url]) => String(url)).filter((url) => !url.startsWith('https://ads.example/tag')).map((url) => url.replace('https://ads.example/', ''));
+    return { ...p, pings };
+  }
+
+  it('pings each tracking event of the pre-roll once, in order, a pause and its resume between, then plays the stream', async () => {
+    const p = tracked();
+    p.player.playContent(live('https://ads.example/tag'));
+    await vi.waitFor(() => expect(p.audio.src).toBe('https://ads.example/ad.mp3'));
+    p.audio.duration = 8;
+    p.audio.fire('playing');
+    for (const time of [1, 2.1, 3]) {
+      p.audio.currentTime = time;
+      p.audio.fire('timeupdate');
+    }
+    p.player.stopOrPauseAndHideNotification();
+    await flush();
+    expect(p.last()).toMatchObject({ state: 'Stopped', isLive: true });
+    p.player.play();
+    expect(p.audio.src).toBe('https://ads.example/ad.mp3');
+    p.audio.fire('playing');
+    for (const time of [4.5, 6.2, 7.9]) {
+      p.audio.currentTime = time;
+      p.audio.fire('timeupdate');
+    }
+    p.audio.fire('playing');
+    p.audio.finish();
+    expect(p.audio.src).toBe('https://stream.example/ZIRVO%20RADIO%2FADP.mp3');
+    const pings = p.pings();
+    expect(pings[0]).toMatch(/^imp\?cb=\d{8}$/);
+    expect(pings.slice(1)).toEqual(['t/creativeView', 't/start', 't/firstQuartile', 't/pause', 't/resume', 't/midpoint', 't/thirdQuartile', 't/complete']);
+  });
+
+  it.each([
+    ['a file the element cannot open', (p: ReturnType<typeof tracked>) => ((p.audio.error = { code: 4 }), p.audio.fire('error')), 405],
+    ['a file that never sounds', () => vi.advanceTimersByTime(6_000), 402],
+  ])('reports %s to the error addresses with its code and goes on to the stream', async (_name, breakIt, code) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const p = tracked();
+      p.player.playContent(live('https://ads.example/tag'));
+      await vi.waitFor(() => expect(p.audio.src).toBe('https://ads.example/ad.mp3'));
+      breakIt(p);
+      expect(p.audio.src).toBe('https://stream.example/ZIRVO%20RADIO%2FADP.mp3');
+      // The time in ISO form, encoded for the query.
+      expect(p.pings()).toEqual([`root-error?c=${code}`, expect.stringMatching(new RegExp(`^error\\?c=${code}&t=\\d{4}-\\d\\d-\\d\\dT\\d\\d%3A\\d\\d%3A\\d\\d\\.\\d{3}Z$`))]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('goes to the stream when the pre-roll cannot play', async () => {
     const p = build();
     p.player.playContent(live('https://ads.example/tag'));
@@ -378,6 +442,60 @@ describe('the live radio', () => {
     await flush();
     expect(p.last()).toMatchObject({ state: 'Playing', isLive: true });
     expect(p.last().extras).not.toHaveProperty('stoppedAt');
+  });
+});
+
+describe('the listener’s speed', () => {
+  it('is kept after a reload, plays the next track of a queue at it, pitch kept, and never the live radio or its pre-roll', async () => {
+    const first = build();
+    await expect(first.player.getPlaybackRate()).resolves.toBe(1);
+    await playing(first, episode('a'));
+    await expect(first.player.setPlaybackRate(1.5)).resolves.toBe(1.5);
+    expect(first.audio).toMatchObject({ playbackRate: 1.5, preservesPitch: true });
+    // Nothing that is not a speed is taken.
+    await expect(first.player.setPlaybackRate(Number.NaN)).resolves.toBe(1.5);
+
+    const p = build({ factory: first.factory });
+    await expect(p.player.getPlaybackRate()).resolves.toBe(1.5);
+    await playing(p, { tracks: [episode('a'), episode('b'), live('https://ads.example/tag')], playlistSource: 'CustomPlaylist', trackIndex: 0 });
+    expect(p.audio).toMatchObject({ playbackRate: 1.5, defaultPlaybackRate: 1.5, preservesPitch: true });
+    p.audio.finish();
+    await vi.waitFor(() => expect(p.last()).toMatchObject({ state: 'Connecting', contentId: 'b' }));
+    await sourced(p);
+    expect(p.audio.playbackRate).toBe(1.5);
+    p.audio.sound();
+    await flush();
+    p.audio.finish();
+    await vi.waitFor(() => expect(p.audio.src).toBe('https://ads.example/ad.mp3'));
+    expect(p.audio.playbackRate).toBe(1);
+    p.audio.finish();
+    expect(p.audio.src).toBe('https://stream.example/ZIRVO%20RADIO%2FADP.mp3');
+    expect(p.audio.playbackRate).toBe(1);
+    // A change while the radio plays waits for the next episode.
+    await p.player.setPlaybackRate(2);
+    expect(p.audio.playbackRate).toBe(1);
+  });
+});
+
+describe('the sleep timer’s hooks', () => {
+  it('stops at the end of the track instead of going on, while asked to, and sets the loudness within 0 to 1', async () => {
+    const p = build();
+    const tracks = [episode('a'), episode('b')];
+    await playing(p, { tracks, playlistSource: 'Podcast', trackIndex: 0 });
+    p.player.setPauseAtTrackEnd(true);
+    p.audio.finish();
+    await vi.waitFor(() => expect(p.last().state).toBe('Completed'));
+    await flush();
+    expect(p.last().contentId).toBe('a');
+    p.player.setVolume(0.4);
+    expect(p.audio.volume).toBe(0.4);
+    p.player.setVolume(7);
+    expect(p.audio.volume).toBe(1);
+
+    p.player.setPauseAtTrackEnd(false);
+    await playing(p, { tracks, playlistSource: 'Podcast', trackIndex: 0 });
+    p.audio.finish();
+    await vi.waitFor(() => expect(p.last()).toMatchObject({ state: 'Connecting', contentId: 'b' }));
   });
 });
 

@@ -16,11 +16,14 @@ import type { PositionsStore } from './positions';
 import { autoplayNextIndex, EMPTY_QUEUE, moveTo, nextIndex, previousIndex, queueFromContent, updateQueue, type Queue } from './queue';
 import type { SettingsStore } from './settings';
 import { freshInitialState, liveStreamUrl, queueFields, trackFields } from './state';
-import { fetchPreroll, sendImpressions, type Preroll, type XmlParser } from './vast';
+import { createAdTracker, createPingSender, type AdTracker } from './adTracking';
+import { applyRate, type RatedAudio, type RateStore } from './rate';
+import { fetchAd, VastErrorCodes, type XmlParser } from './vast';
 
 /** What the player needs of an audio element; an HTMLAudioElement has all of it. */
-export interface AudioLike {
+export interface AudioLike extends RatedAudio {
   src: string;
+  volume?: number;
   currentTime: number;
   readonly duration: number;
   readonly paused: boolean;
@@ -72,6 +75,8 @@ export interface WebPlayerParts {
   downloads: DownloadManager;
   liveProgram: LiveProgramSource;
   liveStreamUrlPattern: string;
+  /** The listener's speed for episodes; 1 for ever when not given. */
+  rate?: RateStore;
   parseXml?: XmlParser;
   mediaSession?: MediaSessionBridge;
   createObjectUrl?: (blob: Blob) => string;
@@ -92,6 +97,13 @@ export interface WebPlayerCore extends NativePlayerModule {
 const POSITION_REPORT_MS = 1000;
 const POSITION_SAVE_MS = 5000;
 
+/** VAST's code for a pre-roll file the element could not play. */
+function adFileErrorCode(mediaError: number | undefined): number {
+  if (mediaError === PlayerErrorCodes.NETWORK) return VastErrorCodes.FILE_NOT_FOUND;
+  if (mediaError === PlayerErrorCodes.DECODE || mediaError === PlayerErrorCodes.SOURCE_NOT_SUPPORTED) return VastErrorCodes.FILE_PROBLEM;
+  return VastErrorCodes.LINEAR;
+}
+
 export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   const { audio, settings, positions, downloads, liveProgram } = parts;
   const fetchImpl = parts.fetch;
@@ -99,6 +111,8 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   const revokeObjectUrl = parts.revokeObjectUrl ?? ((url: string) => URL.revokeObjectURL(url));
   const stallTimeoutMs = parts.stallTimeoutMs ?? 20_000;
   const adTimeoutMs = parts.adTimeoutMs ?? 6_000;
+  const rate: RateStore = parts.rate ?? { load: async () => 1, current: () => 1, set: async () => 1 };
+  const sendPings = createPingSender(fetchImpl);
 
   const listeners: PlayerEventListener[] = [];
   let state: PlayerState = freshInitialState();
@@ -110,8 +124,10 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   let expectedSrc = '';
   let objectUrl: string | undefined;
   let pendingSeek: number | undefined;
-  let preroll: Preroll | null = null;
-  let impressionsSent = false;
+  let tracker: AdTracker | null = null;
+  // The listener stopped the radio during its pre-roll: play goes on with the rest of the ad.
+  let adPaused = false;
+  let pauseAtTrackEnd = false;
   // From a pre-roll that sounded into the stream: one listen of the radio, without a "Connecting" between.
   let bridgingFromAd = false;
   let lastPositionReport = 0;
@@ -141,6 +157,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
       previousTrack: () => module.previousTrack(),
       nextTrack: () => module.nextTrack(),
       seek: (seconds) => module.seek(seconds),
+      playbackRate: () => currentRate(),
     });
 
   const report = (patch: Partial<PlayerState>) => {
@@ -150,6 +167,9 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     else mediaSession.update(snapshot);
     emit({ type: 'stateChange', data: snapshot });
   };
+
+  // Only an episode itself plays at the listener's speed: never the live radio, never its pre-roll.
+  const currentRate = () => (phase === 'main' && !!current && !current.isLive ? rate.current() : 1);
 
   const finiteDuration = () => (Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : 0);
   const isEpisode = () => !!current && !current.isLive;
@@ -173,6 +193,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   const releaseAudio = () => {
     clearStall();
     bridgingFromAd = false;
+    adPaused = false;
     pendingSeek = undefined;
     expectedSrc = '';
     audio.pause();
@@ -199,6 +220,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   const startPlaying = (src: string, token: number) => {
     expectedSrc = src;
     audio.src = src;
+    applyRate(audio, currentRate());
     let started: Promise<void> | void;
     try {
       started = audio.play();
@@ -229,8 +251,10 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     if (!current?.isLive) return;
     stallTimer = setTimeout(() => {
       if (token !== session) return;
-      if (phase === 'ad') startStream(token);
-      else if (phase === 'main') {
+      if (phase === 'ad') {
+        tracker?.failed(VastErrorCodes.FILE_TIMEOUT);
+        startStream(token);
+      } else if (phase === 'main') {
         releaseAudio();
         fail(PlayerErrorCodes.STREAM_LOST, 'The live stream stopped sending sound');
       }
@@ -241,7 +265,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     if (token !== session || !current) return;
     bridgingFromAd = phase === 'ad' && state.state === 'Playing';
     phase = 'main';
-    preroll = null;
+    tracker = null;
     if (!bridgingFromAd && state.state !== 'Connecting') report({ state: 'Connecting', currentPlaybackTime: 0, playbackDuration: 0 });
     startPlaying(liveStreamUrl(parts.liveStreamUrlPattern, current.mount ?? ''), token);
     watchForStall(token);
@@ -251,23 +275,23 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     if (withAd && typeof track.adUrl === 'string' && track.adUrl !== '') {
       const controller = new AbortController();
       const timeout = setTimeout(() => controller.abort(), adTimeoutMs);
-      const ad = await fetchPreroll(track.adUrl, fetchImpl, parts.parseXml, controller.signal).catch(() => null);
+      const answer = await fetchAd(track.adUrl, fetchImpl, parts.parseXml, controller.signal);
       clearTimeout(timeout);
       if (token !== session) return;
-      if (ad) {
+      if (answer.preroll) {
         phase = 'ad';
-        preroll = ad;
-        impressionsSent = false;
-        startPlaying(ad.mediaUrl, token);
+        tracker = createAdTracker(answer.preroll, sendPings);
+        startPlaying(answer.preroll.mediaUrl, token);
         watchForStall(token);
         return;
       }
+      sendPings(answer.errors, { errorCode: answer.errorCode });
     }
     startStream(token);
   };
 
   const startEpisode = async (track: TrackContent, token: number, startAt: number | undefined) => {
-    const [stored] = await Promise.all([downloads.storedAudio(track.contentId).catch(() => undefined), positions.load()]);
+    const [stored] = await Promise.all([downloads.storedAudio(track.contentId).catch(() => undefined), positions.load(), rate.load()]);
     if (token !== session) return;
     let src = typeof track.contentUrl === 'string' ? track.contentUrl : '';
     if (stored) {
@@ -292,7 +316,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     releaseAudio();
     phase = 'idle';
     current = track;
-    preroll = null;
+    tracker = null;
     report({ ...trackFields(track, queue), state: 'Connecting' });
     if (track.isLive === true) void startLive(track, token, options.withAd !== false);
     else void startEpisode(track, token, options.startAt);
@@ -313,7 +337,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     phase = 'idle';
     positions.drop(current.contentId);
     const token = session;
-    const next = autoplayNextIndex(queue, await settings.load());
+    const next = pauseAtTrackEnd ? null : autoplayNextIndex(queue, await settings.load());
     if (token !== session) return;
     // The finished track is reported as such even when the queue goes on: it was listened to the end.
     report({ state: 'Completed', currentPlaybackTime: finiteDuration() || state.currentPlaybackTime });
@@ -332,10 +356,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     fromElement(() => {
       clearStall();
       if (phase === 'main') bridgingFromAd = false;
-      if (phase === 'ad' && preroll && !impressionsSent) {
-        impressionsSent = true;
-        sendImpressions(preroll.impressions, fetchImpl);
-      }
+      if (phase === 'ad') tracker?.playing();
       report({ state: 'Playing', errorCode: 0, errorMessage: '', currentPlaybackTime: isEpisode() ? audio.currentTime : 0, playbackDuration: isEpisode() ? finiteDuration() : 0 });
     }),
   );
@@ -377,6 +398,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     'timeupdate',
     fromElement(() => {
       notifyClock();
+      if (phase === 'ad') tracker?.progress(audio.currentTime, finiteDuration());
       if (phase !== 'main' || !isEpisode() || audio.paused) return;
       const now = Date.now();
       if (now - lastPositionSave >= POSITION_SAVE_MS) savePosition();
@@ -401,6 +423,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     'ended',
     fromElement(() => {
       if (phase === 'ad') {
+        tracker?.completed();
         startStream(session);
         return;
       }
@@ -417,6 +440,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     fromElement(() => {
       if (phase === 'ad') {
         // A pre-roll that cannot play leaves the way to the stream.
+        tracker?.failed(adFileErrorCode(audio.error?.code));
         startStream(session);
         return;
       }
@@ -433,7 +457,13 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   /** Stops the live radio or pauses an episode; the system controls pause without hiding themselves. */
   const pauseOrStop = (hide: boolean) => {
     if (!current) return;
-    if (current.isLive) {
+    if (current.isLive && phase === 'ad' && tracker && state.state === 'Playing') {
+      clearStall();
+      audio.pause();
+      adPaused = true;
+      tracker.paused();
+      report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: Date.now() } });
+    } else if (current.isLive) {
       session += 1;
       phase = 'idle';
       releaseAudio();
@@ -505,6 +535,17 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     play() {
       if (!current) return;
       if (state.state === 'Playing' || state.state === 'Connecting') return;
+      if (current.isLive && adPaused) {
+        const { stoppedAt: _stoppedAt, ...extras } = state.extras;
+        const token = session;
+        adPaused = false;
+        report({ state: 'Connecting', extras, errorCode: 0, errorMessage: '' });
+        watchForStall(token);
+        Promise.resolve(audio.play()).catch(() => {
+          if (token === session) startStream(token);
+        });
+        return;
+      }
       if (current.isLive) {
         // The stream comes back without a second pre-roll; the stop time no longer applies.
         const { stoppedAt: _stoppedAt, ...extras } = state.extras;
@@ -556,6 +597,27 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     nextTrack: () => goTo(nextIndex(queue)),
     downloadFile: (request) => downloads.enqueue(request),
     deleteDownloads: (ids) => downloads.remove(ids),
+
+    getPlaybackRate: () => rate.load(),
+    async setPlaybackRate(value) {
+      const next = await rate.set(value);
+      if (phase === 'main' && isEpisode()) {
+        applyRate(audio, next);
+        report({});
+      }
+      return next;
+    },
+    setVolume(volume) {
+      if (typeof volume !== 'number' || !Number.isFinite(volume)) return;
+      try {
+        audio.volume = Math.min(1, Math.max(0, volume));
+      } catch {
+        // Some systems keep the volume to themselves.
+      }
+    },
+    setPauseAtTrackEnd(enabled) {
+      pauseAtTrackEnd = enabled === true;
+    },
 
     addListener(eventName, listener) {
       if (eventName !== PLAYER_CHANGE_EVENT || typeof listener !== 'function') return { remove: () => undefined };
