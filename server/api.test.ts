@@ -260,6 +260,42 @@ describe('the ad server', () => {
     expect(station.adImpressions()).toContain('42');
   });
 
+  it('serves a wrapper around its inline ad, both with every tracking event, and records each ping with its filled-in macros', async () => {
+    station.faults.set('vast', { vastAd: 'wrapper' });
+    try {
+      const wrapper = await (await fetch(`${station.url}/gampad/ads?correlator=w1`)).text();
+      const inner = /<VASTAdTagURI><!\[CDATA\[(.+?)\]\]>/.exec(wrapper)![1];
+      const inline = await (await fetch(inner)).text();
+      for (const xml of [wrapper, inline]) {
+        const events = [...xml.matchAll(/<Tracking event="(\w+)">/g)].map((m) => m[1]);
+        expect(events).toEqual(['creativeView', 'start', 'firstQuartile', 'midpoint', 'thirdQuartile', 'complete', 'pause', 'resume']);
+      }
+      const start = /<Tracking event="start"><!\[CDATA\[(.+?)\]\]>/.exec(inline)![1];
+      const error = /<Error><!\[CDATA\[(.+?)\]\]>/.exec(wrapper)![1];
+      await fetch(start.replace('[CACHEBUSTING]', '12345678').replace('[TIMESTAMP]', encodeURIComponent('2030-01-07T10:00:00.000Z')));
+      await fetch(error.replace('[ERRORCODE]', '303'));
+      const ours = station.adPings().filter((ping) => ping.correlator === 'w1');
+      expect(ours.map(({ ad, event, correlator, code, cb, ts }) => ({ ad, event, correlator, code, cb, ts }))).toEqual([
+        { ad: 'inline', event: 'start', correlator: 'w1', code: undefined, cb: '12345678', ts: '2030-01-07T10:00:00.000Z' },
+        { ad: 'wrapper', event: 'error', correlator: 'w1', code: '303', cb: '[CACHEBUSTING]', ts: '[TIMESTAMP]' },
+      ]);
+      expect(await (await fetch(`${station.url}/gampad/pings`)).json()).toEqual(station.adPings());
+      await fetch(`${station.url}/gampad/pings`, { method: 'DELETE' });
+      expect(station.adPings()).toEqual([]);
+    } finally {
+      station.faults.clear('vast');
+    }
+  });
+
+  it.each([
+    ['brokenFile', async (xml: string) => (await fetch(/<MediaFile[^>]*><!\[CDATA\[(.+?)\]\]>/.exec(xml)![1])).status, 404],
+    // Its inner answer is XML cut short.
+    ['brokenWrapper', async (xml: string) => (await (await fetch(/<VASTAdTagURI><!\[CDATA\[(.+?)\]\]>/.exec(xml)![1])).text()).trimEnd().endsWith('</VAST>'), false],
+  ] as const)('serves a %s ad on demand', async (kind, probe, expected) => {
+    const xml = await (await fetch(`${station.url}/gampad/ads?ad=${kind}&correlator=b1`)).text();
+    expect(await probe(xml)).toBe(expected);
+  });
+
   it('answers an empty VAST when asked by the query or by the fault switch', async () => {
     expect(await (await fetch(`${station.url}/gampad/ads?empty=1`)).text()).not.toContain('<Ad');
     station.faults.set('vast', { emptyVast: true });

@@ -1,3 +1,5 @@
+import { AD_KINDS, type AdKind } from './content/vast';
+
 /**
  * Misbehaviour on demand, per route, for tests: a fault stays until cleared, or for the next
  * `times` requests of its route when given.
@@ -13,6 +15,8 @@ export interface Fault {
   drop?: boolean;
   /** The ad server answers a VAST document with no ad. */
   emptyVast?: boolean;
+  /** The ad server answers this kind of ad (a wrapper, a broken file, a broken wrapper) instead of its inline one. */
+  vastAd?: AdKind;
   /** Apply to this many requests, then clear itself. */
   times?: number;
 }
@@ -32,7 +36,10 @@ export const ROUTE_NAMES = [
   'audio',
   'live',
   'vast',
+  'vastInline',
   'adImpression',
+  'adTracking',
+  'adPings',
   'images',
   'analytics',
   'analyticsEvents',
@@ -57,6 +64,7 @@ export function parseFault(route: unknown, fault: unknown): { route: FaultTarget
     else if (key === 'status' && isCount(value) && (value as number) >= 100 && (value as number) <= 599) out.status = value as number;
     else if (key === 'body' && BODY_KINDS.includes(value as string)) out.body = value as Fault['body'];
     else if ((key === 'drop' || key === 'emptyVast') && typeof value === 'boolean') out[key] = value;
+    else if (key === 'vastAd' && AD_KINDS.includes(value as AdKind)) out.vastAd = value as AdKind;
     else if (key === 'times' && isCount(value) && (value as number) > 0) out.times = value as number;
     else return `valeur refusée pour ${key}`;
   }

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Faults, parseFault } from './faults';
 import { delay, readBody, sendBody, sendError, sendJson } from './http';
-import { routes, type Context, type StationState } from './routes';
+import { routes, type AdPing, type Context, type StationState } from './routes';
 import { serveApp } from './static';
 import { DEFAULT_TIME_ZONE } from './content/schedule';
 import { demoIds } from './content/programs';
@@ -41,6 +41,8 @@ export interface DemoStation {
   clearAnalyticsEvents(): void;
   /** The correlators of the ad impressions reported. */
   adImpressions(): string[];
+  /** Every ping of the ad server (impressions, tracking events, errors), oldest first. */
+  adPings(): AdPing[];
   ids: typeof demoIds;
 }
 
@@ -93,6 +95,7 @@ export function startDemoStation(options: DemoStationOptions = {}): Promise<Demo
     now: options.now ?? Date.now,
     events: [],
     adImpressions: [],
+    adPings: [],
   };
   let ownUrl = '';
 
@@ -155,6 +158,7 @@ export function startDemoStation(options: DemoStationOptions = {}): Promise<Demo
         analyticsEvents: () => [...state.events],
         clearAnalyticsEvents: () => void (state.events.length = 0),
         adImpressions: () => [...state.adImpressions],
+        adPings: () => [...state.adPings],
         close: () =>
           new Promise<void>((done) => {
             // Live streams never end by themselves: cut every open connection.

@@ -5,7 +5,7 @@ import { clipPage, clipRecord, findEpisode, findProgram, programBySlug, programR
 import { scheduleForDay } from './content/schedule';
 import { findSegment, segmentDuration, segmentsFor, topics } from './content/topics';
 import { artworkSvg } from './content/artwork';
-import { AD_SECONDS, vastDocument } from './content/vast';
+import { AD_KINDS, AD_SECONDS, innerVastDocument, vastDocument, type AdKind } from './content/vast';
 import { legalPage, storePage, testWebHostPage } from './content/pages';
 import { WavFile } from './audio/wav';
 import { LIVE_MOUNTS, streamLive } from './audio/live';
@@ -27,6 +27,46 @@ export interface StationState {
   now: () => number;
   events: unknown[];
   adImpressions: string[];
+  adPings: AdPing[];
+}
+
+/** One ping the ad server received: the ad that asked for it (inline or wrapper), its event, its query. */
+export interface AdPing {
+  ad: string;
+  event: string;
+  correlator: string;
+  /** The error code, for an error ping. */
+  code?: string;
+  /** The cache buster and time as the player filled them in. */
+  cb: string;
+  ts: string;
+  at: number;
+}
+
+/** What the station kept for tests to read (GET, oldest first) and clear (DELETE). */
+function keptList(name: RouteName, pattern: RegExp, list: (station: StationState) => unknown[]): Route {
+  return {
+    name,
+    methods: ['GET', 'HEAD', 'DELETE'],
+    pattern,
+    handle(ctx) {
+      if (ctx.req.method === 'DELETE') {
+        list(ctx.station).length = 0;
+        return sendBody(ctx.res, 204, {}, '');
+      }
+      sendJson(ctx.res, list(ctx.station), ctx.fault);
+    },
+  };
+}
+
+const XML_HEADERS = { 'Content-Type': 'application/xml; charset=utf-8', 'Cache-Control': 'no-store' };
+
+function recordPing(ctx: Context, event: string): void {
+  const q = ctx.url.searchParams;
+  const ping: AdPing = { ad: q.get('ad') ?? '', event, correlator: q.get('correlator') ?? '', cb: q.get('cb') ?? '', ts: q.get('ts') ?? '', at: Date.now() };
+  if (q.has('code')) ping.code = q.get('code') ?? '';
+  ctx.station.adPings.push(ping);
+  if (ctx.station.adPings.length > 10_000) ctx.station.adPings.splice(0, ctx.station.adPings.length - 10_000);
 }
 
 export interface Route {
@@ -225,17 +265,40 @@ export const routes: readonly Route[] = [
     methods: READ,
     pattern: /^\/gampad\/ads$/,
     handle(ctx) {
-      const empty = ctx.fault?.emptyVast === true || ctx.url.searchParams.get('empty') === '1';
+      const asked = ctx.url.searchParams.get('ad') as AdKind | null;
+      let kind: AdKind = ctx.fault?.vastAd ?? (asked && AD_KINDS.includes(asked) ? asked : 'inline');
+      if (ctx.fault?.emptyVast === true || ctx.url.searchParams.get('empty') === '1') kind = 'empty';
       const correlator = ctx.url.searchParams.get('correlator') ?? '';
-      sendBody(ctx.res, 200, { 'Content-Type': 'application/xml; charset=utf-8', 'Cache-Control': 'no-store' }, vastDocument(ctx.base, { empty, correlator }), ctx.fault);
+      sendBody(ctx.res, 200, XML_HEADERS, vastDocument(ctx.base, { kind, correlator }), ctx.fault);
     },
   },
+  {
+    name: 'vastInline',
+    methods: READ,
+    pattern: /^\/gampad\/inline$/,
+    handle(ctx) {
+      const broken = ctx.url.searchParams.get('kind') === 'broken';
+      const correlator = ctx.url.searchParams.get('correlator') ?? '';
+      sendBody(ctx.res, 200, XML_HEADERS, innerVastDocument(ctx.base, { broken, correlator }), ctx.fault);
+    },
+  },
+  {
+    name: 'adTracking',
+    methods: READ,
+    pattern: /^\/gampad\/track$/,
+    handle(ctx) {
+      recordPing(ctx, ctx.url.searchParams.get('event') ?? '');
+      sendBody(ctx.res, 204, {}, '', ctx.fault);
+    },
+  },
+  keptList('adPings', /^\/gampad\/pings$/, (station) => station.adPings),
   {
     name: 'adImpression',
     methods: READ,
     pattern: /^\/gampad\/impression$/,
     handle(ctx) {
       ctx.station.adImpressions.push(ctx.url.searchParams.get('correlator') ?? '');
+      recordPing(ctx, 'impression');
       sendBody(ctx.res, 204, {}, '');
     },
   },
@@ -269,18 +332,7 @@ export const routes: readonly Route[] = [
       sendBody(ctx.res, 204, {}, '', ctx.fault);
     },
   },
-  {
-    name: 'analyticsEvents',
-    methods: ['GET', 'HEAD', 'DELETE'],
-    pattern: /^\/analytics\/events$/,
-    handle(ctx) {
-      if (ctx.req.method === 'DELETE') {
-        ctx.station.events.length = 0;
-        return sendBody(ctx.res, 204, {}, '');
-      }
-      sendJson(ctx.res, ctx.station.events, ctx.fault);
-    },
-  },
+  keptList('analyticsEvents', /^\/analytics\/events$/, (station) => station.events),
 
   // Pages of the brand web site and the store pages.
   {
