@@ -32,6 +32,7 @@ export function startApp(platform: Platform) {
       analytics: services.analytics,
       navigation: services.navigationService,
       appStateEvents: services.appStateEvents,
+      deleteFilesOlderThan: services.oldDownloads.deleteFilesOlderThan,
     }),
   );
   // 4. Two development warnings of the platform say nothing about this app.

@@ -1,9 +1,11 @@
 import type { Platform } from '../platform/types';
 import { createAnalytics, type Analytics } from './Analytics';
 import { createAppStateEvents, type AppStateEvents } from './AppStateEvents';
+import { createOldDownloadsCleanup, type OldDownloadsCleanup } from './deleteOldDownloads';
 import { createNavigationService, type NavigationService } from './NavigationService';
 import { createNavStack, type NavStack } from './NavStack';
 import type { PlayerService } from './PlayerService';
+import { createSleepTimer, type SleepTimer } from './SleepTimer';
 
 /** The app-wide services that screens and the player's listeners share. */
 export interface AppServices {
@@ -12,6 +14,9 @@ export interface AppServices {
   navStack: NavStack;
   appStateEvents: AppStateEvents;
   playerService: PlayerService;
+  /** The one old-download clean-up, and the first-run time the Downloads tab counts from. */
+  oldDownloads: OldDownloadsCleanup;
+  sleepTimer: SleepTimer;
   /**
    * The platform this launch was built on, for the views and prompts screens show themselves
    * (device, alert, share, linking, the player's views, the web view, images).
@@ -37,7 +42,9 @@ export function setupAppServices(platform: Platform, playerService: PlayerServic
   const appStateEvents = createAppStateEvents();
   navigationService.start();
   appStateEvents.setup(platform.appState, platform.netInfo);
-  current = { analytics, navigationService, navStack: createNavStack(), appStateEvents, playerService, platform };
+  const oldDownloads = createOldDownloadsCleanup({ storage: platform.storage, player: playerService });
+  const sleepTimer = createSleepTimer(playerService, platform.appState);
+  current = { analytics, navigationService, navStack: createNavStack(), appStateEvents, playerService, oldDownloads, sleepTimer, platform };
   return current;
 }
 

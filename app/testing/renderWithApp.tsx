@@ -19,6 +19,7 @@ export function setupTestApp(overrides: Partial<MemoryPlatform> = {}) {
       analytics: services.analytics,
       navigation: services.navigationService,
       appStateEvents: services.appStateEvents,
+      deleteFilesOlderThan: services.oldDownloads.deleteFilesOlderThan,
     }),
   );
   return { platform, store, playerService, services, rehydrated };

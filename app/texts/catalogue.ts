@@ -22,6 +22,13 @@ export const catalogue = {
   },
   player: {
     noNetworkEpisode: "Impossible d'obtenir les informations de l'épisode en cours.",
+    speed: 'Vitesse de lecture',
+    speedTimes: '×',
+    sleepTimer: 'Minuterie',
+    sleepTimerMinutes: ' min',
+    sleepTimerEndOfEpisode: "Fin de l'épisode",
+    sleepTimerOff: 'Désactiver',
+    sleepTimerLeft: 'Temps restant : ',
   },
   radio: {
     scheduleNotAvailable: "Impossible d'obtenir les informations de l'horaire des émissions de la radio.",
@@ -103,6 +110,10 @@ export const catalogue = {
     downloadsEmptyText:
       "Téléchargez facilement du contenu sur votre appareil en appuyant sur l'icône de téléchargement au sein de la page des détails d'un Balado.",
     deleteOldDownloadsWarning: 'Vos téléchargements seront supprimés automatiquement après 30 jours.',
+    expiresIn: 'Expire dans ',
+    expiresInDays: ' jours',
+    expiresTomorrow: 'Expire demain',
+    expiresToday: "Expire aujourd'hui",
   },
   dates: {
     today: "Aujourd'hui",

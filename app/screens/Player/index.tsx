@@ -21,6 +21,8 @@ import { LiveProgressBar } from '../MiniPlayer/LiveProgressBar';
 import { usePlayerFields } from '../MiniPlayer/usePlayerFields';
 import { artworkSide, clockTime, playerInsets } from './layout';
 import { SkipButton } from './SkipButton';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedButton } from './SpeedButton';
 
 export { SkipButton } from './SkipButton';
 
@@ -133,6 +135,11 @@ export function PlayerScreen({ navigator, windowWidth, windowHeight, isTablet, i
           </Pressable>
         ) : null}
       </View>
+      {/* The listener's own settings of the listen: speed (episodes only) and the sleep timer. */}
+      <View style={[styles.options, isLive ? styles.controlsLive : styles.controlsEpisode]}>
+        {isLive ? null : <SpeedButton />}
+        <SleepTimerButton isLive={isLive} />
+      </View>
     </View>
   );
 }
@@ -153,6 +160,7 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', marginVertical: 30 },
   controlsEpisode: { justifyContent: 'space-between' },
   controlsLive: { justifyContent: 'center' },
+  options: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, zIndex: 1 },
   trackButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   trackIcon: { width: 11, height: 14 },
   playIcon: { width: 62, height: 62 },

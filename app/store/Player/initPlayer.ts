@@ -2,7 +2,7 @@ import { SCHEDULE_CONFIG } from '../../config';
 import type { FilesMap, LiveNowPlaying, PreviousPlayPositions } from '../../platform/player/types';
 import type { AnalyticsParams } from '../../platform/analytics/types';
 import { SHOULD_RETRY_DELETE_DOWNLOADS, SHOULD_RETRY_FETCH, type AppStateEvents } from '../../services/AppStateEvents';
-import { createDeleteFilesOlderThan, type DeleteFilesOlderThan } from '../../services/deleteOldDownloads';
+import { createDeleteFilesOlderThan, OLD_DOWNLOAD_LIMIT, OLD_DOWNLOAD_UNIT, type DeleteFilesOlderThan } from '../../services/deleteOldDownloads';
 import type { AppDispatch, AppThunk } from '../types';
 import { updateFiles, updateLiveNowPlaying, updatePlayerSettings, updateTrackPreviousPlayPositions } from './actions';
 import { createHandlePlayerStateChange, type PlaybackAnalyticsSources } from './handlePlayerStateChange';
@@ -16,9 +16,6 @@ export interface PlayerWiring {
   /** The shared old-download clean-up; made here from storage and the player when not given. */
   deleteFilesOlderThan?: DeleteFilesOlderThan;
 }
-
-const OLD_DOWNLOAD_LIMIT = 30;
-const OLD_DOWNLOAD_UNIT = 'days';
 
 export function trackPreviousPlayPositionChangeListener(dispatch: AppDispatch, positions: PreviousPlayPositions): void {
   dispatch(updateTrackPreviousPlayPositions(positions));
