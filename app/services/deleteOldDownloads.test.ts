@@ -4,6 +4,8 @@ import { createMemoryStorage } from '../platform/storage/memory';
 import {
   DELETE_OLD_DOWNLOADS_FEATURE_TIMESTAMP_KEY as KEY,
   createDeleteFilesOlderThan,
+  daysUntilDeletion,
+  isOlderThan,
   spanLength,
 } from './deleteOldDownloads';
 
@@ -151,5 +153,24 @@ describe('spanLength in days', () => {
 
   it('has no length for a span that starts after it ends', () => {
     expect(spanLength(2, 1, 'days')).toBeNull();
+  });
+});
+
+describe('the days until deletion', () => {
+  it('are never more than zero once the clean-up would delete, and count down a day at a time before', () => {
+    const featureTime = new Date(2029, 10, 1, 8, 0).getTime();
+    const downloaded = new Date(2029, 11, 20, 22, 15).getTime();
+    let previous = 30;
+    // Every three hours for 32 days, across the turn of the year.
+    for (let hours = 0; hours <= 32 * 24; hours += 3) {
+      const now = downloaded + hours * 3_600_000;
+      const days = daysUntilDeletion(downloaded, featureTime, now)!;
+      if (isOlderThan(downloaded, featureTime, now, 30, 'days')) expect(days).toBe(0);
+      expect(previous - days).toBeGreaterThanOrEqual(0);
+      expect(previous - days).toBeLessThanOrEqual(1);
+      previous = days;
+    }
+    expect(daysUntilDeletion(downloaded, featureTime, downloaded)).toBe(30);
+    expect(daysUntilDeletion(0, featureTime, downloaded)).toBeNull();
   });
 });

@@ -28,7 +28,7 @@ export const catalogue = {
     sleepTimerMinutes: ' min',
     sleepTimerEndOfEpisode: "Fin de l'épisode",
     sleepTimerOff: 'Désactiver',
-    sleepTimerLeft: 'Temps restant : ',
+    sleepTimerLeft: 'temps restant ',
   },
   radio: {
     scheduleNotAvailable: "Impossible d'obtenir les informations de l'horaire des émissions de la radio.",

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import type { FilesMap, OfflineFile } from '../../platform/player/types';
 import { makeNativePlayerState } from '../../platform/player/memory';
@@ -175,5 +175,64 @@ describe('the downloads queue', () => {
     const { report, queues } = setup(mapOf(...done), { playlistSource: 'Favorites', contentId: 'a' });
     report(mapOf(...done, file('e', 7)));
     expect(queues()).toEqual([]);
+  });
+});
+
+describe('when each download will be deleted', () => {
+  const DAY = 86_400_000;
+  const FEATURE_KEY = 'kvel_delete_old_downloads_feature_timestamp';
+  // A Monday morning in the device's time zone; the clean-up first ran long before.
+  const NOW = new Date(2030, 0, 7, 9, 30).getTime();
+
+  async function atAges(ages: Record<string, number>, options: { firstRun?: number; playing?: string } = {}) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    const app = setupTestApp();
+    await app.platform.storage.setItem(FEATURE_KEY, String(options.firstRun ?? NOW - 400 * DAY));
+    if (options.playing) app.platform.player.emitState({ state: 'Paused', contentId: options.playing });
+    const files = Object.entries(ages).map(([id, days]) => file(id, NOW - days * DAY));
+    mountScreen('vizuvirovi.Downloads', DownloadsScreen, { app });
+    // The player's first files map starts the clean-up, at this same moment.
+    act(() => app.platform.player.emit({ type: 'filesChange', data: Object.fromEntries(files.map((f) => [f.id, { ...f, extras: JSON.stringify(f.extras) }])) }));
+    // Storage and the clean-up answer in a few turns; the clock stays where it is meanwhile.
+    for (let turn = 0; turn < 20 && screen.queryAllByText(/^Expire/).length === 0; turn += 1) await act(async () => {});
+    const deleted = (app.platform.player.callsOf('deleteDownloads')[0]?.[0] as string[] | undefined) ?? [];
+    const textOf = (id: string) => {
+      const row = screen.getByText(`Épisode ${id}`).closest('[data-testid="SwipeToDeleteRow"]') as HTMLElement;
+      return within(row).queryByText(/^Expire/)?.textContent ?? null;
+    };
+    return { deleted, textOf };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('tells each row what the clean-up does at the same moment', async () => {
+    const { deleted, textOf } = await atAges({ d1: 1, d2: 2, d29: 29, d30: 30, late: 30.1 });
+    expect([
+      ['d1', textOf('d1')],
+      ['d2', textOf('d2')],
+      ['d29', textOf('d29')],
+      ['d30', textOf('d30')],
+    ]).toEqual([
+      ['d1', 'Expire dans 29 jours'],
+      ['d2', 'Expire dans 28 jours'],
+      ['d29', 'Expire demain'],
+      ['d30', "Expire aujourd'hui"],
+    ]);
+    // Exactly 30 days old stays until the age passes the limit; a little more goes.
+    expect(deleted).toEqual(['late']);
+  });
+
+  it('counts from the clean-up’s first run, as the clean-up does', async () => {
+    const { deleted, textOf } = await atAges({ old: 60 }, { firstRun: NOW - 2 * DAY });
+    expect(deleted).toEqual([]);
+    expect(textOf('old')).toBe('Expire dans 28 jours');
+  });
+
+  it('says nothing of a download kept past its time because the player holds it', async () => {
+    const { deleted, textOf } = await atAges({ held: 45, other: 3 }, { playing: 'held' });
+    expect(deleted).toEqual([]);
+    expect(textOf('held')).toBeNull();
+    expect(textOf('other')).toBe('Expire dans 27 jours');
   });
 });

@@ -21,6 +21,7 @@ import { colors, tertiaryBG, translate } from '../../texts';
 import { titleOf } from '../Favorites/dates';
 import { InnerTabBar } from '../Favorites/InnerTabBar';
 import { switchToLinkedTab, useTabRootEvents } from '../../components/useTabRootEvents';
+import { DownloadExpiry, useExpiryClock } from './DownloadExpiry';
 import { EpisodeCache, handQueue, queueChanged } from './queue';
 
 /** The spoken name of a row's delete button, naming its episode when it has a title. */
@@ -45,6 +46,8 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
   const completed = useAppSelector(selectCompleted);
   const incompleted = useAppSelector(selectIncompleted);
   const [selectedTab, setSelectedTab] = useState(COMPLETED);
+  const expiryClock = useExpiryClock();
+  const currentContentId = useAppSelector((state) => state.Player.playerState?.contentId ?? '');
 
   const completedEpisodes = useEpisodes(completed);
   const incompletedEpisodes = useEpisodes(incompleted);
@@ -114,6 +117,7 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
           <FlatList
             data={files}
             keyExtractor={(file) => file.id}
+            extraData={[expiryClock, currentContentId]}
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => (
               <ShrinkView style={styles.row}>
@@ -133,6 +137,7 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
                     showDownloadProgress
                     {...(playsAsQueue ? { playlistSource: 'DownloadsPage', playlist: queue, trackIndex: index } : {})}
                   />
+                  {selectedTab === COMPLETED ? <DownloadExpiry file={item} currentContentId={currentContentId} {...expiryClock} /> : null}
                 </SwipeToDeleteRow>
               </ShrinkView>
             )}
