@@ -66,3 +66,37 @@ export function liveTrack(adUrl?: string): TrackContent {
 
 export const playerPhase = (page: Page): Promise<string> =>
   page.evaluate(() => (window as unknown as { __zirvo: { platform: { player: { phase: string } } } }).__zirvo.platform.player.phase);
+
+// The players as a listener meets them.
+
+export const showOverlay = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zirvo: { platform: { navigation: { showOverlay(): void } } } }).__zirvo.platform.navigation.showOverlay());
+
+export const miniPlayer = (page: Page) => page.getByTestId('vizuvirovi.MiniPlayer');
+export const fullPlayer = (page: Page) => page.getByTestId('vizuvirovi.Player');
+
+/** Opens the app as a listener who has seen its first-opening prompts, so nothing covers the tabs. */
+export async function openAsReturningListener(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('app_opening_count', '1');
+    localStorage.setItem('persist:vizuvirovi:News', '{"viewed":true}');
+  });
+  await openApp(page);
+}
+
+export async function openFullPlayer(page: Page, how: 'tap' | 'double tap' | 'keyboard' = 'tap') {
+  const open = miniPlayer(page).getByRole('button', { name: 'Ouvrir le lecteur' });
+  if (how === 'tap') {
+    await open.click();
+  } else if (how === 'double tap') {
+    // Near the left end, clear of the controls.
+    const box = (await open.boundingBox())!;
+    await page.mouse.dblclick(box.x + 5, box.y + box.height / 2);
+  } else {
+    await open.focus();
+    await page.keyboard.press('Enter');
+  }
+  await expect(fullPlayer(page)).toBeVisible();
+  // Let the slide-up end before looking.
+  await page.waitForTimeout(400);
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { programBySlug } from '../server/content/programs';
 import { expect, test } from './fixtures';
-import { episode, openApp, playerPhase, playerState, service, waitForState } from './player.helpers';
+import { episode, fullPlayer, miniPlayer, openAsReturningListener, openFullPlayer, playerPhase, playerState, service, showOverlay, waitForState } from './player.helpers';
 
 // The players as a listener meets them: the top bar's live control, the mini player above the tab
 // bar, the full player, and an episode with its skip and track buttons.
@@ -31,23 +31,9 @@ const localClock = (page: Page, instant: number) =>
 const audioTime = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zirvo: { platform: { player: { audio: { currentTime: number } } } } }).__zirvo.platform.player.audio.currentTime);
 
-const showOverlay = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zirvo: { platform: { navigation: { showOverlay(): void } } } }).__zirvo.platform.navigation.showOverlay());
-
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-const miniPlayer = (page: Page) => page.getByTestId('vizuvirovi.MiniPlayer');
-const fullPlayer = (page: Page) => page.getByTestId('vizuvirovi.Player');
 const liveBarWidth = (page: Page) =>
   miniPlayer(page).getByTestId('LiveProgressBarSolid').evaluate((bar) => parseFloat((bar as HTMLElement).style.width));
-
-/** Opens the app as a listener who has seen its first-opening prompts, so nothing covers the tabs. */
-async function openAsReturningListener(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('app_opening_count', '1');
-    localStorage.setItem('persist:vizuvirovi:News', '{"viewed":true}');
-  });
-  await openApp(page);
-}
 
 /** Starts the live radio from the top bar of the Home tab and waits for the stream after its ad. */
 async function startLiveFromTopBar(page: Page) {
@@ -58,23 +44,6 @@ async function startLiveFromTopBar(page: Page) {
   await expect.poll(() => playerPhase(page), { message: 'the pre-roll plays first' }).toBe('ad');
   await expect.poll(() => playerPhase(page), { message: 'then the stream', timeout: 20_000 }).toBe('main');
   await waitForState(page, (s) => s.state === 'Playing' && s.isLive, 'the live radio plays');
-}
-
-async function openFullPlayer(page: Page, how: 'tap' | 'double tap' | 'keyboard' = 'tap') {
-  const open = miniPlayer(page).getByRole('button', { name: 'Ouvrir le lecteur' });
-  if (how === 'tap') {
-    await open.click();
-  } else if (how === 'double tap') {
-    // Near the left end, clear of the controls.
-    const box = (await open.boundingBox())!;
-    await page.mouse.dblclick(box.x + 5, box.y + box.height / 2);
-  } else {
-    await open.focus();
-    await page.keyboard.press('Enter');
-  }
-  await expect(fullPlayer(page)).toBeVisible();
-  // Let the slide-up end before looking.
-  await page.waitForTimeout(400);
 }
 
 async function closeFullPlayer(page: Page) {
