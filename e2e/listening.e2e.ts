@@ -94,14 +94,6 @@ test('a 5-minute sleep timer counts down, lowers the sound over its last seconds
   expect((await audio(page)).volume).toBe(1);
 });
 
-interface Ping {
-  ad: string;
-  event: string;
-  correlator: string;
-  code?: string;
-  cb: string;
-  ts: string;
-}
 
 const ORDER = ['impression', 'creativeView', 'start', 'firstQuartile', 'midpoint', 'thirdQuartile', 'complete'];
 // Pings of one moment leave together and may arrive in any order among themselves.
@@ -115,7 +107,7 @@ test('the pre-roll in a wrapper reports every tracking event once, in order, for
   await expect.poll(() => playerPhase(page), { message: 'the pre-roll plays' }).toBe('ad');
   await expect.poll(() => playerPhase(page), { message: 'then the stream', timeout: 20_000 }).toBe('main');
   await waitForState(page, (s) => s.state === 'Playing' && s.isLive, 'the stream plays');
-  const ours = () => (station.adPings() as Ping[]).filter((ping) => ping.correlator === correlator);
+  const ours = () => station.adPings().filter((ping) => ping.correlator === correlator);
   await expect.poll(() => ours().length, { message: 'every ping arrives' }).toBe(2 * ORDER.length);
 
   for (const ad of ['wrapper', 'inline']) {
@@ -141,10 +133,10 @@ for (const [kind, ad, code] of [
     await service(page, 'playContent', liveTrack(`${baseURL}/gampad/ads?correlator=${correlator}&ad=${ad}`));
     await waitForState(page, (s) => s.state === 'Playing' && s.isLive, 'the stream plays');
     expect(await playerPhase(page)).toBe('main');
-    const errors = () => (station.adPings() as Ping[]).filter((ping) => ping.correlator === correlator && ping.event === 'error');
+    const errors = () => station.adPings().filter((ping) => ping.correlator === correlator && ping.event === 'error');
     await expect.poll(() => errors().length, { message: 'the error is reported' }).toBe(1);
     expect(errors()[0].code).toMatch(code);
-    expect((station.adPings() as Ping[]).filter((ping) => ping.correlator === correlator && ping.event !== 'error')).toEqual([]);
+    expect(station.adPings().filter((ping) => ping.correlator === correlator && ping.event !== 'error')).toEqual([]);
     // The stream goes on.
     const before = (await audio(page)).currentTime;
     await expect.poll(async () => (await audio(page)).currentTime, { message: 'the stream advances' }).toBeGreaterThan(before + 1);
