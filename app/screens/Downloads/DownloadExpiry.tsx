@@ -57,5 +57,6 @@ export const DownloadExpiry = memo(function DownloadExpiry({ file, featureTime, 
 });
 
 const styles = StyleSheet.create({
-  text: { fontSize: 13, color: colors.grey97, marginHorizontal: 15, marginTop: 4 },
+  // Tucked under the row's own lines, at their left edge.
+  text: { fontSize: 13, color: colors.grey97, marginHorizontal: 10, marginTop: -6, marginBottom: 12 },
 });

@@ -4,6 +4,7 @@ import { AppText } from '../../components/AppText';
 import { getAppServices } from '../../services/appServices';
 import { SLEEP_TIMER_MINUTES, type SleepTimerChoice, type SleepTimerSnapshot } from '../../services/SleepTimer';
 import { colors, translate } from '../../texts';
+import { focusRing } from './focusRing';
 
 /** "04:59": what is left, in minutes and seconds. */
 export function formatTimeLeft(seconds: number): string {
@@ -70,7 +71,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ isLive }: Sleep
     <View style={styles.box}>
       <Pressable
         ref={opener}
-        style={[styles.button, snapshot.kind !== 'off' && styles.set]}
+        style={(state) => [styles.button, snapshot.kind !== 'off' && styles.set, focusRing(state)]}
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -85,7 +86,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ isLive }: Sleep
             <Pressable
               key={key}
               ref={index === 0 ? firstChoice : undefined}
-              style={[styles.choice, selected && styles.set]}
+              style={(state) => [styles.choice, selected && styles.set, focusRing(state)]}
               onPress={() => choose(choice)}
               accessibilityRole="menuitem"
               accessibilityState={{ selected }}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { getAppServices } from '../../services/appServices';
 import { colors, translate } from '../../texts';
+import { focusRing } from './focusRing';
 
 /** The speeds the listener goes through, one press each, back to the first after the last. */
 export const PLAYBACK_RATES = [0.8, 1, 1.2, 1.5, 1.8, 2] as const;
@@ -39,7 +40,7 @@ export const SpeedButton = memo(function SpeedButton() {
   const text = formatRate(rate ?? 1);
   return (
     <Pressable
-      style={styles.button}
+      style={(state) => [styles.button, focusRing(state)]}
       onPress={onPress}
       disabled={rate === null}
       accessibilityRole="button"
