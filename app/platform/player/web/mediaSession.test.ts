@@ -48,4 +48,11 @@ describe('the system media controls', () => {
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe('none');
   });
+
+  it('give the position with the speed the episode plays at', () => {
+    const { session } = fakeSession();
+    const bridge = createMediaSessionBridge({ play() {}, pause() {}, stop() {}, previousTrack() {}, nextTrack() {}, seek() {}, playbackRate: () => 1.5 }, session as unknown as MediaSession, Metadata as never);
+    bridge.update(playing);
+    expect(session.setPositionState).toHaveBeenCalledWith({ duration: 300, position: 12, playbackRate: 1.5 });
+  });
 });
