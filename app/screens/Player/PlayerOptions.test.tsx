@@ -67,6 +67,11 @@ describe('the sleep timer', () => {
     fireEvent.click(sleepButton());
     expect(choices()).toEqual(['5 min', '15 min', '30 min', '45 min', '60 min', "Fin de l'épisode"]);
     expect(document.activeElement?.textContent).toBe('5 min');
+    // Escape closes the list with nothing chosen, the focus back on the button.
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(choices()).toEqual([]);
+    expect(document.activeElement).toBe(sleepButton());
+    fireEvent.click(sleepButton());
     fireEvent.click(screen.getByRole('menuitem', { name: '5 min' }));
     expect(sleepButton().textContent).toBe('05:00');
     expect(document.activeElement).toBe(sleepButton());

@@ -59,6 +59,13 @@ export const SleepTimerButton = memo(function SleepTimerButton({ isLive }: Sleep
     ...(snapshot.kind === 'off' ? [] : [{ key: 'off', label: translate('player.sleepTimerOff'), choice: 'off' as const, selected: false }]),
   ];
 
+  // Escape closes the list and gives the focus back, as a menu does.
+  const onKeyDown = (event: { nativeEvent: { key?: string } }) => {
+    if (event.nativeEvent.key !== 'Escape') return;
+    handBack.current = true;
+    setOpen(false);
+  };
+
   const status = statusText(snapshot);
   const label =
     snapshot.kind === 'minutes'
@@ -81,7 +88,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ isLive }: Sleep
         <AppText style={[styles.text, snapshot.kind !== 'off' && styles.setText]}>{status}</AppText>
       </Pressable>
       {open ? (
-        <View style={styles.choices} accessibilityRole="menu" accessibilityLabel={translate('player.sleepTimer')}>
+        <View style={styles.choices} accessibilityRole="menu" accessibilityLabel={translate('player.sleepTimer')} {...({ onKeyDown } as object)}>
           {choices.map(({ key, label: text, choice, selected }, index) => (
             <Pressable
               key={key}
