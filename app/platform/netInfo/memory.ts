@@ -6,6 +6,8 @@ export interface MemoryNetInfo extends NetInfoContract {
   current: NetInfoState;
   /** While set, fetch() answers only when resolvePending() is called. */
   holdFetches: boolean;
+  /** What canTellLinkType() answers: a phone's reachability tells wifi. */
+  linkTypeKnown: boolean;
   resolvePending(state?: NetInfoState): void;
 }
 
@@ -15,6 +17,8 @@ export function createMemoryNetInfo(initial: NetInfoState = { type: 'wifi', isCo
   const net: MemoryNetInfo = {
     current: initial,
     holdFetches: false,
+    linkTypeKnown: true,
+    canTellLinkType: () => net.linkTypeKnown,
     set(state) {
       net.current = state;
       for (const listener of [...listeners]) listener(state);

@@ -16,8 +16,14 @@ function readState(): NetInfoState {
   return { type: type && type !== 'none' ? type : 'unknown', isConnected: true };
 }
 
+// Chromium on Android tells the link's type; desktop Chromium, Firefox and Safari leave it out.
+function canTellLinkType(): boolean {
+  return typeof (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type === 'string';
+}
+
 export function createWebNetInfo(): NetInfoContract {
   return {
+    canTellLinkType,
     fetch: async () => readState(),
     addEventListener(listener) {
       const notify = () => listener(readState());

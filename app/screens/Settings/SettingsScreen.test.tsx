@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FAQ_URL, PRIVACY_URL, TERMS_URL } from '../../config';
 import { createMemoryDevice } from '../../platform/device/memory';
 import { setupTestApp } from '../../testing/renderWithApp';
+import { linkTypeKnown } from '../../store/Network/actions';
 import { mountScreen } from '../Favorites/mountScreen';
 import { SettingsScreen, versionLine } from './SettingsScreen';
 
@@ -107,6 +108,19 @@ describe('the player switches', () => {
         params: { event_category: 'reglages', event_action: 'activer la lecture audio wifi', event_label: 'null', screen_section: 'paramètre', screen_name: 'paramètre' },
       },
     ]);
+  });
+});
+
+describe('where the platform cannot tell wifi', () => {
+  it('leaves out the two wifi switches and keeps the three others', () => {
+    const app = setupTestApp();
+    act(() => {
+      app.store.dispatch(linkTypeKnown(false));
+    });
+    mountScreen('vizuvirovi.Settings', SettingsScreen, { app, modal: true });
+    const titles = screen.getAllByRole('switch').filter((element) => element instanceof HTMLInputElement).map((element) => element.getAttribute('aria-label'));
+    expect(titles).toEqual(["Lecture automatique d'un balado", 'Lecture automatique des favoris', 'Lecture automatique des segments téléchargés']);
+    expect(screen.queryByText('Lecture audio avec le wifi uniquement')).toBeNull();
   });
 });
 

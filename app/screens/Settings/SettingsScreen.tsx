@@ -24,6 +24,7 @@ import {
   setPodcastAutoPlay,
   setWifiOnly,
 } from '../../store/Player/settings';
+import { selectLinkTypeKnown } from '../../store/Network/selectors';
 import { selectPlayerSettings } from '../../store/Player/selectors';
 import type { AppThunk } from '../../store/types';
 import { colors, translate, type TextKey } from '../../texts';
@@ -70,6 +71,8 @@ interface SwitchRow {
   setter(value: boolean): AppThunk<Promise<PlayerSettings | null>>;
   /** Only the two wifi limits are worth an event; the automatic-play switches log nothing. */
   events?: { on: [string, string]; off: [string, string] };
+  /** A wifi limit: left out where the platform cannot tell wifi, since it could only block. */
+  wifi?: true;
 }
 
 const SWITCHES: readonly SwitchRow[] = [
@@ -78,6 +81,7 @@ const SWITCHES: readonly SwitchRow[] = [
     title: 'settings.wifiOnlyTitle',
     subTitle: 'settings.wifiOnlySubtitle',
     setter: setWifiOnly,
+    wifi: true,
     events: {
       on: ['reglages_activer_lecture_wifi', 'activer la lecture audio wifi'],
       off: ['reglages_desactiver_lecture_wifi', 'désactiver la lecture audio wifi'],
@@ -88,6 +92,7 @@ const SWITCHES: readonly SwitchRow[] = [
     title: 'settings.wifiDownloadOnlyTitle',
     subTitle: 'settings.wifiDownloadOnlySubtitle',
     setter: setDownloadWifiOnly,
+    wifi: true,
     events: {
       on: ['reglages_activer_telechargement_wifi', 'activer la téléchargement wifi'],
       off: ['reglages_desactiver_telechargement_wifi', 'désactiver la téléchargement wifi'],
@@ -110,6 +115,8 @@ export function SettingsScreenView({ navigator, isTablet, windowWidth, showWebvi
   const dispatch = useAppDispatch();
   const selectSettings = useMemo(() => selectPlayerSettings(), []);
   const settings = useAppSelector(selectSettings);
+  const selectKnown = useMemo(() => selectLinkTypeKnown(), []);
+  const linkTypeKnown = useAppSelector(selectKnown);
   const { analytics, navigationService, platform } = getAppServices();
   const { device } = platform;
 
@@ -149,7 +156,7 @@ export function SettingsScreenView({ navigator, isTablet, windowWidth, showWebvi
           LINKS.map((link) => (
             <LinkRow key={link.label} label={translate(link.label)} style={rowStyle} onOpen={() => navigationService.showWebviewModal(link.uri, translate(link.title))} />
           ))}
-        {SWITCHES.map((row) => (
+        {SWITCHES.filter((row) => linkTypeKnown || !row.wifi).map((row) => (
           <View key={row.field} style={rowStyle}>
             <SettingsToggleRow
               title={translate(row.title)}

@@ -151,13 +151,17 @@ describe('network gates', () => {
   }
 
   it.each([
-    ['cellular', true, true, true],
-    ['wifi', true, false, false],
-    ['none', false, false, false],
-    ['unknown', true, true, true],
-  ])('on "%s": connected %s, wifi prompt %s, download wifi prompt %s', (type, connected, prompt, downloadPrompt) => {
+    ['cellular', true, true, true, true],
+    ['wifi', true, true, false, false],
+    ['none', true, false, false, false],
+    ['unknown', true, true, true, true],
+    // A browser that never tells the link type: the limits stay out of the way on every link.
+    ['unknown', false, true, false, false],
+    ['cellular', false, true, false, false],
+    ['none', false, false, false, false],
+  ])('on "%s", link type known %s: connected %s, wifi prompt %s, download wifi prompt %s', (type, known, connected, prompt, downloadPrompt) => {
     const { state } = storeWith(true, true);
-    const withType = { ...state, Network: { connectionType: type } };
+    const withType = { ...state, Network: { connectionType: type, linkTypeKnown: known } };
     expect(selectConnected()(withType)).toBe(connected);
     expect(selectShouldShowWifiPrompt()(withType)).toBe(prompt);
     expect(selectShouldShowWifiPromptForDownload()(withType)).toBe(downloadPrompt);

@@ -9,7 +9,7 @@ const makeStore = () => configureStore({ reducer: { Network: reducer } });
 
 describe('Network slice', () => {
   it('starts as a connection that is not wifi', () => {
-    expect(makeStore().getState().Network).toEqual({ connectionType: 'cellular' });
+    expect(makeStore().getState().Network).toEqual({ connectionType: 'cellular', linkTypeKnown: true });
   });
 
   it('keeps the same value for actions it does not handle', () => {
@@ -39,5 +39,15 @@ describe('Network slice', () => {
       }
     }
     expect(store.getState().Network.connectionType).toBe(expected);
+  });
+});
+
+describe('link type knowledge', () => {
+  it.each([true, false])('is taken from the platform at start-up (%s)', (known) => {
+    const store = makeStore();
+    const net = createMemoryNetInfo();
+    net.linkTypeKnown = known;
+    setupConnectivityChangeHandling(store.dispatch, net);
+    expect(store.getState().Network.linkTypeKnown).toBe(known);
   });
 });

@@ -1,5 +1,5 @@
 import type { NetInfoContract, NetInfoState } from '../../platform/netInfo/types';
-import { connectivityChanged } from './actions';
+import { connectivityChanged, linkTypeKnown } from './actions';
 import type { AppDispatch } from '../types';
 
 /** Stores the connection type of a reachability report. */
@@ -12,6 +12,7 @@ export function handleCheckConnectivity(dispatch: AppDispatch, connectionInfo: N
  * wins, the first answer included.
  */
 export function setupConnectivityChangeHandling(dispatch: AppDispatch, netInfo: NetInfoContract): void {
+  dispatch(linkTypeKnown(netInfo.canTellLinkType()));
   netInfo.addEventListener((info) => handleCheckConnectivity(dispatch, info));
   netInfo
     .fetch()
