@@ -63,7 +63,7 @@ describe('AudioControl shows', () => {
     ['its episode paused', { contentId: 'e1', state: 'Paused' }, 'PlayButton'],
     ['its episode stopped', { contentId: 'e1', state: 'Stopped' }, 'PlayButton'],
     ['its episode completed', { contentId: 'e1', state: 'Completed' }, 'PlayButton'],
-    ['its episode in error', { contentId: 'e1', state: 'Error' }, 'nothing'],
+    ['its episode in error', { contentId: 'e1', state: 'Error' }, 'PlayButton'],
     ['its episode released', { contentId: 'e1', state: 'Released' }, 'nothing'],
     ['its episode unknown', { contentId: 'e1', state: 'Unknown' }, 'nothing'],
   ])('with %s: %s', (_case, player, shown) => {
@@ -297,6 +297,7 @@ describe('AudioControl pressed', () => {
     ['Paused', 'play'],
     ['Stopped', 'play'],
     ['Completed', 'play'],
+    ['Error', 'play'],
   ])('on its own track while %s: %s', (state, method) => {
     const view = setup(one, { player: { contentId: 'e1', state } });
     view.press();
@@ -304,13 +305,23 @@ describe('AudioControl pressed', () => {
     expect(view.sent()).toEqual([]);
   });
 
-  it.each(['Connecting', 'Error', 'Released', 'Unknown'])('on its own track while %s: nothing', (state) => {
+  it.each(['Connecting', 'Released', 'Unknown'])('on its own track while %s: nothing', (state) => {
     const view = setup({ ...one, shouldCheckRemoved: true }, { player: { contentId: 'e1', state } });
     const before = view.app.platform.player.calls.length;
     view.press();
     expect(view.app.platform.player.calls.length).toBe(before);
     expect(view.app.platform.http.requests).toEqual([]);
     expect(view.app.platform.alert.shown).toEqual([]);
+  });
+
+  it('in the mini player, a failed live radio or episode is tried again, not replaced by the live radio', () => {
+    for (const [contentId, isLive] of [[LIVE_RADIO_CONTENT_ID, true], ['e1', false]] as const) {
+      const view = setup({ contentIdToControl: contentId, playIcon, buttonLocation: 'Mini Player' }, { player: { contentId, state: 'Error', isLive, errorCode: 3 } });
+      expect(view.getByTestId('PlayButton')).toBeTruthy();
+      view.press();
+      expect([view.app.platform.player.callsOf('play'), view.sent()]).toEqual([[[]], []]);
+      view.unmount();
+    }
   });
 
   it('resuming passes the same gates', () => {

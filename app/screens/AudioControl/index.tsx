@@ -79,6 +79,8 @@ export function shownFor(controlsCurrent: boolean, state: string | undefined, is
     case Constants.STATE_PAUSED:
     case Constants.STATE_STOPPED:
     case Constants.STATE_COMPLETED:
+    case Constants.STATE_ERROR:
+      // After a failure the play image offers to try again; an empty button would leave the listener stuck.
       return 'play';
     default:
       return 'nothing';

@@ -106,6 +106,8 @@ export function handlePressPlayStop(props: PressProps, context: PressContext): v
         case Constants.STATE_PAUSED:
         case Constants.STATE_STOPPED:
         case Constants.STATE_COMPLETED:
+        case Constants.STATE_ERROR:
+          // After an error the player loads the failed track again, where it stopped.
           gated(() => playAudio(props, context, true));
           return;
         default:
