@@ -10,7 +10,7 @@ import type { PlaylistContent } from '../../platform/player/types';
 import type { CustomPlaylistEntry } from '../../store/CustomPlaylist/types';
 import { createMemoryStorage } from '../../platform/storage/memory';
 import { connectivityChanged } from '../../store/Network/actions';
-import { updateLiveNowPlaying } from '../../store/Player/actions';
+import { updateFiles, updateLiveNowPlaying } from '../../store/Player/actions';
 import { renderWithApp, type TestApp } from '../../testing/renderWithApp';
 import { settle } from '../../testing/settle';
 import { DAY, entry, navigatorOf, NINE_O_FIVE, playlistApp, playRequests, segment, type PlaylistAppOptions } from '../CustomPlaylist/fixture';
@@ -152,10 +152,21 @@ describe('Home: playing the day', () => {
     expect(app.platform.navigation.getState().modals.at(-1)?.stack[0].passProps).toEqual({ date: DAY });
   });
 
-  it('offline, the pill still plays the day', async () => {
+  it.each([
+    ['offline, with b and c downloaded', 'none', ['b', 'c'], ['b', 'c']],
+    ['online, with b downloaded', 'wifi', ['b'], ['a', 'b', 'c', LIVE]],
+  ])('%s, the pill plays what can sound: %j', async (_case, connectionType, downloaded, queue) => {
+    const { app } = await renderHome({ order: day, connectionType });
+    act(() => void app.store.dispatch(updateFiles(Object.fromEntries(downloaded.map((id) => [id, { id, state: 'STATE_COMPLETED', bytesDownloaded: 1, bytesTotal: 1, timestamp: 1, extras: null }])))));
+    fireEvent.click(screen.getByTestId('CustomPlaylistPlay'));
+    expect([trackIds(lastPlay(app)), lastPlay(app).trackIndex]).toEqual([queue, 0]);
+  });
+
+  it('offline with nothing downloaded, the pill plays nothing and says why', async () => {
     const { app } = await renderHome({ order: day, connectionType: 'none' });
     fireEvent.click(screen.getByTestId('CustomPlaylistPlay'));
-    expect(trackIds(lastPlay(app))).toEqual(['a', 'b', 'c', LIVE]);
+    expect(playRequests(app)).toEqual([]);
+    expect(app.platform.alert.shown.at(-1)?.message).toBe("Vous n'êtes pas connecté au réseau.");
   });
 
   it('with downloads held to wifi on a cellular network and nothing playable, a segment press plays nothing', async () => {

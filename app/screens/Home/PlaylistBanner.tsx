@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
   },
   artwork: { position: 'absolute', top: 0, right: 0, width: 155, height: 150 },
   info: { height: 150, paddingHorizontal: 12, paddingTop: 20 },
-  refreshLine: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', alignItems: 'center' },
+  // Above the full-width title, which is drawn after it and would otherwise take its presses.
+  refreshLine: { position: 'absolute', top: 12, right: 12, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
   time: { fontFamily: 'Hind-Regular', fontSize: 11, color: colors.white, marginRight: 8 },
   refreshButton: {
     width: 27,

@@ -24,6 +24,7 @@ import { selectNewsViewed } from '../../store/News/selectors';
 import type { Clip } from '../../store/Podcasts/types';
 import { selectFiles, selectHasAttemptedLiveNowPlayingFetch, selectLiveNowPlaying, selectPlayerState } from '../../store/Player/selectors';
 import { colors } from '../../texts';
+import { hasOfflineFile } from '../AudioControl/press';
 import { DayListView } from '../CustomPlaylist/DayListView';
 import { DiscoverPrompt } from './discoverPrompt';
 import { LiveCard } from './LiveCard';
@@ -87,9 +88,9 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
   const hasPlayableSegments = playable.length > 0;
 
   // The players below are handed to rows that should not redraw when Home does: they read the latest values here.
-  const latest = useRef({ playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt });
+  const latest = useRef({ playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt, files });
   useLayoutEffect(() => {
-    latest.current = { playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt };
+    latest.current = { playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt, files };
   });
 
   const requestPlaylist = useCallback(() => {
@@ -99,14 +100,15 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
   }, [dispatch]);
 
   const handlePlayCustomPlaylist = useCallback((segment?: Clip) => {
-    const { playable: segments, connected: online, shouldShowWifiPrompt: wifiBlocked, playlist: order, liveNowPlaying: live } = latest.current;
+    const { playable: segments, connected: online, shouldShowWifiPrompt: wifiBlocked, playlist: order, liveNowPlaying: live, files: stored } = latest.current;
     const { platform, playerService } = getAppServices();
-    if (!((!wifiBlocked && online) || segments.length > 0)) {
+    // Without the network only the downloaded segments can sound: the queue holds those, as the day list shows.
+    const tracks = getCustomPlaylist(order, latest.current.date, live).filter((track) => online || hasOfflineFile(track.contentId, stored));
+    if (!((!wifiBlocked && online) || segments.length > 0) || tracks.length === 0) {
       showNotConnectedAlert(platform.alert);
       return;
     }
     event('play_my_playlist', 'balado', "Jouer ma liste d'écoute");
-    const tracks = getCustomPlaylist(order, latest.current.date, live);
     const id = segment && typeof segment.id === 'string' ? segment.id : undefined;
     const found = id === undefined ? -1 : tracks.findIndex((track) => track.contentId === id);
     playerService.playContent({ tracks, playlistSource: 'CustomPlaylist', trackIndex: found >= 0 ? found : 0 });
