@@ -109,6 +109,32 @@ describe('faults on audio', () => {
   });
 });
 
+describe('cache headers of faulty answers', () => {
+  const image = '/images/programs/le-petit-atelier.svg';
+  const audio = () => `/audio/clips/${station.ids.shortClipId}.wav`;
+  it.each([
+    ['a healthy image', image, 'images', undefined, 'public, max-age=86400'],
+    ['an empty image', image, 'images', { body: 'empty' }, 'no-store'],
+    ['a malformed image', image, 'images', { body: 'malformed' }, 'no-store'],
+    ['an image cut halfway', image, 'images', { drop: true }, 'no-store'],
+    ['an image answered 500', image, 'images', { status: 500 }, 'no-store'],
+    ['healthy audio', audio, 'audio', undefined, 'public, max-age=86400'],
+    ['empty audio', audio, 'audio', { body: 'empty' }, 'no-store'],
+    ['audio cut halfway', audio, 'audio', { drop: true }, 'no-store'],
+  ] as const)('%s: %s', async (_case, path, route, fault, header) => {
+    if (fault) station.faults.set(route, fault);
+    const res = await new Promise<string | undefined>((resolve, reject) => {
+      const req = request(station.url + (typeof path === 'string' ? path : path()), (answer) => {
+        resolve(answer.headers['cache-control']);
+        answer.destroy();
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(res).toBe(header);
+  });
+});
+
 describe('the fault switches over HTTP', () => {
   const admin = `/__demo/faults`;
   const post = (body: unknown) =>

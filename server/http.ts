@@ -18,8 +18,14 @@ function malformed(body: Buffer): Buffer {
 }
 
 /** Sends a whole body, applying the body faults of the request. */
+// A faulty answer must not outlive its fault in the client's cache: a day-long header on an empty
+// image left the artwork blank long after the fault was off.
+const altersBody = (fault?: Fault) => Boolean(fault?.body || fault?.drop);
+const NO_STORE = 'no-store';
+
 export function sendBody(res: ServerResponse, status: number, headers: Headers, body: Buffer | string, fault?: Fault): void {
   let bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  if (altersBody(fault) || status >= 400) headers = { ...headers, 'Cache-Control': NO_STORE };
   if (fault?.body === 'empty') bytes = Buffer.alloc(0);
   else if (fault?.body === 'null') {
     bytes = Buffer.from('null');
@@ -112,7 +118,7 @@ export async function sendRanged(
   fault?: Fault,
 ): Promise<void> {
   const range = parseRange(req.headers.range, source.length);
-  const common: Headers = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=86400' };
+  const common: Headers = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': altersBody(fault) ? NO_STORE : 'public, max-age=86400' };
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...common, 'Content-Range': `bytes */${source.length}`, 'Content-Length': 0 });
     res.end();
