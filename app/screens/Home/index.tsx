@@ -88,9 +88,9 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
   const hasPlayableSegments = playable.length > 0;
 
   // The players below are handed to rows that should not redraw when Home does: they read the latest values here.
-  const latest = useRef({ playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt, files });
+  const latest = useRef({ playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt, files, newsViewed });
   useLayoutEffect(() => {
-    latest.current = { playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt, files };
+    latest.current = { playlist, playable, date, liveNowPlaying, connected, shouldShowWifiPrompt, files, newsViewed };
   });
 
   const requestPlaylist = useCallback(() => {
@@ -166,6 +166,9 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
     }
     requestPlaylist();
     appStateEvents.addListener(SHOULD_RETRY_FETCH, requestPlaylist);
+    // A first opening shows the news screen right after the prompt: its code comes now, beside the
+    // prompt's, not after every other screen's on a slow link.
+    if (!latest.current.newsViewed) void import('../News').catch(() => undefined);
     void countAppOpening(platform.storage).then((show) => {
       if (show) setShowZIRVODiscoverModal(true);
     });

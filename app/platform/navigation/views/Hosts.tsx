@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WebAlert } from '../../alert/web';
 import type { WebToast } from '../../toast/web';
 
@@ -7,28 +7,32 @@ import type { WebToast } from '../../toast/web';
 export function AlertHost({ alert, layerRef }: { alert: WebAlert; layerRef?: (node: unknown) => void }) {
   const shown = useSyncExternalStore(alert.subscribe, alert.current);
   if (!shown) return null;
+  // A layer of its own on top of the page, like the system's alert: above any pop-up a screen shows
+  // in a modal layer (the companion-app prompt), which would otherwise cover it and keep the focus.
   return (
-    <View ref={layerRef} style={styles.backdrop} accessibilityViewIsModal>
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1} onPress={() => alert.cancel(shown.id)} />
-      <View testID="AlertBox" accessibilityRole="alert" style={styles.box}>
-        <Text style={styles.title}>{shown.title}</Text>
-        {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-        <View style={styles.buttons}>
-          {shown.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => alert.press(shown.id, index)}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal transparent visible animationType="none" onRequestClose={() => alert.cancel(shown.id)}>
+      <View ref={layerRef} style={styles.backdrop} accessibilityViewIsModal>
+        <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1} onPress={() => alert.cancel(shown.id)} />
+        <View testID="AlertBox" accessibilityRole="alert" style={styles.box}>
+          <Text style={styles.title}>{shown.title}</Text>
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <View style={styles.buttons}>
+            {shown.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => alert.press(shown.id, index)}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
