@@ -8,20 +8,26 @@ export interface MemoryWebView extends WebViewContract {
   /** 'auto' finishes each load as soon as it is shown; 'manual' waits for finishLoads(). */
   loads: 'auto' | 'manual';
   finishLoads(): void;
+  /** While false, every page shown reports its host unreachable instead of loading. */
+  reachable: boolean;
 }
 
 /** A stand-in page that records what was asked for and reports its load when told. */
 export function createMemoryWebView(): MemoryWebView {
   const waiting = new Set<() => void>();
-  function MemoryPage({ uri, title, style, onLoadEnd }: WebPageProps) {
-    const latest = useRef(onLoadEnd);
+  function MemoryPage({ uri, title, style, onLoadEnd, onUnreachable }: WebPageProps) {
+    const latest = useRef({ onLoadEnd, onUnreachable });
     useEffect(() => {
-      latest.current = onLoadEnd;
+      latest.current = { onLoadEnd, onUnreachable };
     });
     // One load per page shown, whatever callback the screen passes on each render.
     useEffect(() => {
       memory.opened.push({ uri, title });
-      const done = () => latest.current?.();
+      if (!memory.reachable) {
+        latest.current.onUnreachable?.();
+        return undefined;
+      }
+      const done = () => latest.current.onLoadEnd?.();
       if (memory.loads === 'auto') {
         done();
         return undefined;
@@ -34,6 +40,7 @@ export function createMemoryWebView(): MemoryWebView {
   const memory: MemoryWebView = {
     opened: [],
     loads: 'auto',
+    reachable: true,
     WebPage: MemoryPage,
     finishLoads() {
       const pending = [...waiting];

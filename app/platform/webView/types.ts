@@ -8,6 +8,8 @@ export interface WebPageProps {
   style?: StyleProp<ViewStyle>;
   /** Called once the page has finished loading (or failed to). */
   onLoadEnd?(): void;
+  /** Called when the page's host cannot be reached (no network): the page shown would be the browser's own error page. */
+  onUnreachable?(): void;
 }
 
 /** A web page drawn inside a screen. */

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
-import { createMemoryWebView } from '../../platform/webView/memory';
-import { setupTestApp } from '../../testing/renderWithApp';
+import { describe, expect, it } from 'vitest';
+import { createMemoryWebView, type MemoryWebView } from '../../platform/webView/memory';
+import { connectivityChanged } from '../../store/Network/actions';
+import { setupTestApp, type TestApp } from '../../testing/renderWithApp';
 import { mountScreen } from '../Favorites/mountScreen';
 import { WebPageScreen } from './WebPageScreen';
 
@@ -36,4 +37,37 @@ it('closes on the back button, sliding down', () => {
   act(() => navigation.pressNavBarButton(instanceId, 'back'));
   expect(navigation.getState().modals).toEqual([]);
   expect(dismissed).toEqual(['slide-down']);
+});
+
+describe('without a network', () => {
+  const NO_NETWORK = "Vous n'êtes pas connecté au réseau.";
+
+  it.each([
+    ['opened offline', (app: TestApp) => app.store.dispatch(connectivityChanged('none')), () => undefined],
+    ['opened while the store still says connected, the host unreachable', () => undefined, (webView: MemoryWebView) => void (webView.reachable = false)],
+  ])('%s: says so in French, then loads the page once the connection is back', (_case, before, script) => {
+    const webView = createMemoryWebView();
+    script(webView);
+    const app = setupTestApp({ webView });
+    act(() => void before(app));
+    mountScreen('vizuvirovi.ModalWebView', WebPageScreen, { app, modal: true, passProps: { uri: URI } });
+    expect(screen.getByText(NO_NETWORK)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const asked = webView.opened.length;
+
+    webView.reachable = true;
+    act(() => void app.store.dispatch(connectivityChanged('none')));
+    act(() => void app.store.dispatch(connectivityChanged('wifi')));
+    expect(screen.queryByText(NO_NETWORK)).toBeNull();
+    expect(screen.getByTestId('web-page')).toBeTruthy();
+    expect(webView.opened.length).toBe(asked + 1);
+  });
+
+  it('keeps a page already loaded when the network goes', () => {
+    const app = setupTestApp();
+    mountScreen('vizuvirovi.ModalWebView', WebPageScreen, { app, modal: true, passProps: { uri: URI } });
+    act(() => void app.store.dispatch(connectivityChanged('none')));
+    expect(screen.getByTestId('web-page')).toBeTruthy();
+    expect(screen.queryByText(NO_NETWORK)).toBeNull();
+  });
 });

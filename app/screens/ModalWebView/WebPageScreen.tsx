@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ErrorView } from '../../components/ErrorView';
 import { Spinner, WebView } from '../../components/kit';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { colors } from '../../texts';
+import { useAppSelector } from '../../store/hooks';
+import { selectConnected } from '../../store/Network/selectors';
+import { colors, translate } from '../../texts';
 
 export interface WebPageScreenProps extends ScreenFrameworkProps {
   uri: string;
@@ -10,9 +13,16 @@ export interface WebPageScreenProps extends ScreenFrameworkProps {
   title?: string;
 }
 
-/** One web page (the terms of use, the privacy policy, the FAQ), with a spinner until it has loaded. */
+/**
+ * One web page (the terms of use, the privacy policy, the FAQ), with a spinner until it has loaded.
+ * Without a network it says so in French instead of showing the browser's own error page, and loads
+ * the page once the connection is back.
+ */
 export function WebPageScreen({ navigator, uri, title }: WebPageScreenProps) {
+  const selectConnectedFlag = useMemo(() => selectConnected(), []);
+  const connected = useAppSelector(selectConnectedFlag);
   const [loaded, setLoaded] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
 
   useEffect(
     () =>
@@ -22,10 +32,28 @@ export function WebPageScreen({ navigator, uri, title }: WebPageScreenProps) {
     [navigator],
   );
 
+  // Back on the network: the page is asked for again.
+  const wasConnected = useRef(connected);
+  useEffect(() => {
+    if (connected && !wasConnected.current) setUnreachable(false);
+    wasConnected.current = connected;
+  }, [connected]);
+
+  // A page already shown stays readable when the network goes; one that never came waits for it.
+  const showPage = !unreachable && (loaded || connected);
+  const markUnreachable = () => {
+    setUnreachable(true);
+    setLoaded(false);
+  };
+
   return (
     <View style={styles.container}>
-      <WebView source={{ uri }} title={title || uri} style={styles.page} onLoadEnd={() => setLoaded(true)} />
-      {!loaded && (
+      {showPage ? (
+        <WebView source={{ uri }} title={title || uri} style={styles.page} onLoadEnd={() => setLoaded(true)} onUnreachable={markUnreachable} />
+      ) : (
+        <ErrorView message={translate('error.noNetwork')} />
+      )}
+      {showPage && !loaded && (
         <View style={styles.loading}>
           <Spinner size={40} color={colors.blue0A} />
         </View>
