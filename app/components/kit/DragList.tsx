@@ -1,8 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { DragRow, type DragRowRenderInfo } from './DragRow';
 import { DragSession, type DragState } from './dragSession';
+import { AutoScroller, type ScrollableView } from './autoScroll';
 import { shiftOf } from './reorder';
+
+
 
 export type DragListRenderInfo<T> = DragRowRenderInfo<T>;
 
@@ -38,7 +41,13 @@ export function DragList<T>({
 }: DragListProps<T>) {
   const [drag, setDrag] = useState<DragState | null>(null);
   const [dragY, setDragY] = useState(0);
-  const [session] = useState(() => new DragSession({ show: setDrag, follow: setDragY, reorder: () => undefined }));
+  const [{ session, scroller }] = useState(() => {
+    const scrolling: { session?: DragSession } = {};
+    const autoScroller = new AutoScroller((by) => scrolling.session?.scrolled(by));
+    scrolling.session = new DragSession({ show: setDrag, follow: setDragY, reorder: () => undefined, pointer: (y) => autoScroller.pointer(y) });
+    return { session: scrolling.session, scroller: autoScroller };
+  });
+  useEffect(() => () => scroller.stop(), [scroller]);
   const keys = data.map((item, index) => keyExtractor(item, index));
   const keyList = keys.join('\n');
 
@@ -54,9 +63,22 @@ export function DragList<T>({
 
   return (
     <ScrollView
+      ref={(node: unknown) => {
+        scroller.attach(node as ScrollableView | null);
+      }}
       style={style}
       testID={testID}
       scrollEnabled={!drag}
+      scrollEventThrottle={16}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        scroller.setOffset(event.nativeEvent.contentOffset.y);
+      }}
+      onLayout={(event) => {
+        scroller.setHeight(event.nativeEvent.layout.height);
+      }}
+      onContentSizeChange={(_width, height) => {
+        scroller.setContentHeight(height);
+      }}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       bounces={bounces}
     >

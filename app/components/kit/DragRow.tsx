@@ -38,7 +38,7 @@ function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => session.start(rowKey),
-      onPanResponderMove: (_, gesture) => session.move(gesture.dy),
+      onPanResponderMove: (_, gesture) => session.move(gesture.dy, gesture.moveY),
       onPanResponderRelease: () => session.end(),
       onPanResponderTerminate: () => session.end(),
     });

@@ -71,3 +71,28 @@ describe('DragSession', () => {
     expect(session.takeFocusKey()).toBeNull();
   });
 });
+
+describe('DragSession under a scrolling list', () => {
+  it('a row held still while the list scrolls under it travels as far, and lands where the pointer is', () => {
+    const { session, followed, orders } = setup(['a', 'b', 'c', 'd', 'e', 'f']);
+    session.start('f');
+    session.move(-20);
+    // The list scrolls up 240 (four rows) while the pointer stays at the top edge.
+    for (let step = 0; step < 15; step++) session.scrolled(-16);
+    expect(followed.at(-1)).toBe(-260);
+    session.end();
+    expect(orders).toEqual([[0, 5, 1, 2, 3, 4]]);
+  });
+
+  it('tells where the pointer is while dragging, and that it is gone at the drop', () => {
+    const pointers: Array<number | null> = [];
+    const session = new DragSession({ show: () => undefined, follow: () => undefined, reorder: () => undefined, pointer: (y) => pointers.push(y) });
+    session.sync(['a', 'b'], () => undefined);
+    session.move(5, 100);
+    session.start('a');
+    session.move(5, 105);
+    session.scrolled(10);
+    session.end();
+    expect(pointers).toEqual([105, null]);
+  });
+});

@@ -13,6 +13,8 @@ export interface DragSessionHost {
   /** How far the dragged row is from where it started. */
   follow(dy: number): void;
   reorder(order: number[]): void;
+  /** Where the pointer of a drag is, in window coordinates; null once the drag ends. */
+  pointer?(windowY: number | null): void;
 }
 
 /**
@@ -24,6 +26,9 @@ export class DragSession {
   private heights = new Map<string, number>();
   private drag: DragState | null = null;
   private focusKey: string | null = null;
+  // The gesture's own distance, and how far the list has scrolled under it since the drag began.
+  private gestureDy = 0;
+  private scrolledBy = 0;
   readonly nodes = new Map<string, unknown>();
 
   constructor(private host: DragSessionHost) {}
@@ -42,13 +47,31 @@ export class DragSession {
     const from = this.keys.indexOf(key);
     if (from < 0) return;
     this.drag = { from, to: from, height: this.heights.get(key) ?? 0 };
+    this.gestureDy = 0;
+    this.scrolledBy = 0;
     this.host.follow(0);
     this.host.show(this.drag);
   }
 
-  move(dy: number): void {
+  /** The gesture moved `dy` from where it started, its pointer now at `windowY`. */
+  move(dy: number, windowY?: number): void {
+    if (!this.drag) return;
+    this.gestureDy = dy;
+    if (windowY !== undefined) this.host.pointer?.(windowY);
+    this.place();
+  }
+
+  /** The list scrolled by `by` under a drag: the row keeps under the pointer, so it travels as far. */
+  scrolled(by: number): void {
+    if (!this.drag || by === 0) return;
+    this.scrolledBy += by;
+    this.place();
+  }
+
+  private place(): void {
     const drag = this.drag;
     if (!drag) return;
+    const dy = this.gestureDy + this.scrolledBy;
     this.host.follow(dy);
     const heights = this.keys.map((k) => this.heights.get(k) ?? 0);
     const to = dropIndex(heights, drag.from, dy);
@@ -62,6 +85,7 @@ export class DragSession {
   end(): void {
     const drag = this.drag;
     this.drag = null;
+    this.host.pointer?.(null);
     this.host.follow(0);
     this.host.show(null);
     if (drag) this.host.reorder(dropOrder(this.keys.length, drag.from, drag.to));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dropIndex, dropOrder, identityOrder, moveItem, shiftOf } from './reorder';
+import { autoScrollStep, dropIndex, dropOrder, identityOrder, moveItem, shiftOf } from './reorder';
 
 describe('moveItem', () => {
   it.each([
@@ -61,5 +61,21 @@ describe('dropOrder', () => {
 
   it('reports the former positions after a drop elsewhere', () => {
     expect(dropOrder(4, 0, 2)).toEqual([1, 2, 0, 3]);
+  });
+});
+
+describe('autoScrollStep', () => {
+  it.each([
+    ['in the middle of the list', 300, 600, 0],
+    ['just inside the top band', 59, 600, -2],
+    ['at the top edge', 0, 600, -16],
+    ['above the list', -40, 600, -16],
+    ['at the bottom edge', 600, 600, 16],
+    ['halfway into the bottom band', 570, 600, 8],
+    ['below the list', 700, 600, 16],
+    ['in a list too short for two full bands, at its middle', 45, 90, 0],
+    ['in a list not laid out yet', 0, 0, 0],
+  ])('%s: %d of %d scrolls by %d', (_case, y, height, step) => {
+    expect(autoScrollStep(y, height)).toBe(step);
   });
 });

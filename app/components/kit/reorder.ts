@@ -39,6 +39,24 @@ export function dropIndex(heights: readonly number[], from: number, dy: number):
   return to;
 }
 
+/** Within this distance of a list's top or bottom edge, a drag scrolls the list. */
+export const AUTO_SCROLL_EDGE = 60;
+const AUTO_SCROLL_MAX_STEP = 16;
+
+/**
+ * How far a list scrolls in one step of a drag whose pointer is `y` from the list's top, the list
+ * `height` high: up (negative) near the top, down near the bottom, faster the closer to the edge
+ * (and at full speed past it), not at all in between.
+ */
+export function autoScrollStep(y: number, height: number, edge = AUTO_SCROLL_EDGE): number {
+  if (!Number.isFinite(y) || !(height > 0)) return 0;
+  const band = Math.min(edge, height / 3);
+  const depth = y < band ? band - y : y > height - band ? -(y - (height - band)) : 0;
+  if (depth === 0) return 0;
+  const speed = Math.max(2, Math.round((Math.min(Math.abs(depth), band) / band) * AUTO_SCROLL_MAX_STEP));
+  return depth > 0 ? -speed : speed;
+}
+
 /** How far a row not being dragged moves aside while the row at `from` hovers over `to`. */
 export function shiftOf(index: number, from: number, to: number, draggedHeight: number): number {
   if (index === from) return 0;
