@@ -22,7 +22,7 @@ describe('sending audio', () => {
   it('lets other requests in between its chunks even when no write is ever refused', async () => {
     const { res, events } = eagerResponse();
     const req = { method: 'GET', headers: {} } as IncomingMessage;
-    const source = { length: 10 * 64 * 1024, read: (start: number, end: number) => Buffer.alloc(end - start + 1) };
+    const source = { length: 10 * 16 * 1024, read: (start: number, end: number) => Buffer.alloc(end - start + 1) };
     // Another request's work, waiting for its turn of the event loop.
     const other = new Promise<void>((resolve) => setImmediate(() => (events.push('other request'), resolve())));
     await Promise.all([sendRanged(req, res, source, 'audio/wav'), other]);

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Fault } from './faults';
+import { writerTurn } from './writerTurns';
 
 export type Headers = Record<string, string | number>;
 
@@ -93,7 +94,7 @@ export interface RangedSource {
   read(start: number, end: number): Buffer;
 }
 
-const CHUNK = 64 * 1024;
+const CHUNK = 16 * 1024;
 
 function drainedOrClosed(res: ServerResponse): Promise<void> {
   return new Promise((resolve) => {
@@ -106,8 +107,6 @@ function drainedOrClosed(res: ServerResponse): Promise<void> {
     res.on('close', done);
   });
 }
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Sends a file, or the one range asked for, in chunks that respect the socket's back-pressure. */
 export async function sendRanged(
@@ -145,18 +144,23 @@ export async function sendRanged(
   let closed = false;
   res.on('close', () => (closed = true));
   for (let offset = start; offset < stopAt && !closed; offset += CHUNK) {
-    let chunk = source.read(offset, Math.min(offset + CHUNK, stopAt) - 1);
-    // Unreadable audio: the right length, but noise with no header.
-    if (fault?.body === 'malformed') chunk = Buffer.from(chunk.map((_, i) => (offset + i) * 151));
-    if (fault?.drop && offset + CHUNK >= stopAt) {
-      // Cut only once the last half-chunk has left, so the client sees the bytes before the cut.
-      res.write(chunk, () => dropConnection(res));
-      return;
-    }
-    if (!res.write(chunk)) await drainedOrClosed(res);
-    // On loopback a write is never refused, so without this the whole file would be made and
-    // sent in one go while every other request waits.
-    else await nextTurn();
+    const last = Math.min(offset + CHUNK, stopAt) - 1;
+    // Cut only once the last half-chunk has left, so the client sees the bytes before the cut.
+    const cut = Boolean(fault?.drop) && offset + CHUNK >= stopAt;
+    const sent = await writerTurn(() => {
+      if (closed) return { drained: null };
+      let chunk = source.read(offset, last);
+      // Unreadable audio: the right length, but noise with no header.
+      if (fault?.body === 'malformed') chunk = Buffer.from(chunk.map((_, i) => (offset + i) * 151));
+      if (cut) {
+        res.write(chunk, () => dropConnection(res));
+        return { drained: null };
+      }
+      // Listened for at once: a write the socket took whole says 'drain' before the next await.
+      return { drained: res.write(chunk) ? null : drainedOrClosed(res) };
+    });
+    if (cut) return;
+    if (sent.drained) await sent.drained;
   }
   if (!closed) res.end();
 }

@@ -6,6 +6,7 @@ import { Faults, parseFault } from './faults';
 import { delay, readBody, sendBody, sendError, sendJson } from './http';
 import { routes, type AdPing, type Context, type StationState } from './routes';
 import { serveApp } from './static';
+import { holdWriters } from './writerTurns';
 import { DEFAULT_TIME_ZONE } from './content/schedule';
 import { demoIds } from './content/programs';
 
@@ -53,6 +54,7 @@ const CORS: Record<string, string> = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
 };
 
+const AUDIO_PATHS = /^\/(?:audio|live)\//;
 const SERVICE_PATHS = /^\/(?:(?:qa\/)?api|tvguide|audio|live|images|gampad|analytics)(?:\/|$)/;
 
 const SAFE_HOST = /^[A-Za-z0-9.-]+(?::\d+)?$|^\[[0-9a-fA-F:.]+\](?::\d+)?$/;
@@ -130,6 +132,14 @@ export function startDemoStation(options: DemoStationOptions = {}): Promise<Demo
 
   const server = createServer((req, res) => {
     const started = performance.now();
+    // Audio and the live stream are the long answers; every other one goes before them.
+    if (!AUDIO_PATHS.test(req.url ?? '')) {
+      const release = holdWriters();
+      res.once('close', release);
+      res.once('finish', release);
+    }
+    connecting.get(req.socket)?.();
+    connecting.delete(req.socket);
     if (options.log) {
       res.on('close', () => {
         const ms = Math.round(performance.now() - started);
@@ -143,6 +153,14 @@ export function startDemoStation(options: DemoStationOptions = {}): Promise<Demo
       if (!res.headersSent) sendError(res, status, status === 400 ? 'adresse mal formée' : 'erreur interne');
       else res.destroy();
     });
+  });
+
+  // A new connection is most likely a request on its way: the writers wait until it is read.
+  const connecting = new WeakMap<object, () => void>();
+  server.on('connection', (socket) => {
+    const release = holdWriters();
+    connecting.set(socket, release);
+    socket.once('close', release);
   });
 
   return new Promise((resolvePromise, reject) => {

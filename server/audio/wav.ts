@@ -45,19 +45,27 @@ function noteHash(seed: number, note: number): number {
 
 /** Writes samples [first, first + out.length) of the tone sequence of `seed` into `out`. */
 export function fillSamples(seed: number, first: number, out: Buffer, at = 0, count = out.length - at): void {
-  for (let k = 0; k < count; k++) {
-    const i = first + k;
-    const note = Math.floor(i / NOTE_SAMPLES);
+  let k = 0;
+  // Note by note: the note's hash is the same for all its samples.
+  while (k < count) {
+    const i0 = first + k;
+    const note = Math.floor(i0 / NOTE_SAMPLES);
+    const end = Math.min(count, (note + 1) * NOTE_SAMPLES - first);
     const h = noteHash(seed, note);
-    let value = 0;
     // One note in five is a rest, like a breath between phrases.
-    if (h % 5 !== 0) {
-      const frequency = SCALE[h % SCALE.length];
+    if (h % 5 === 0) {
+      out.fill(128, at + k, at + end);
+      k = end;
+      continue;
+    }
+    const frequency = SCALE[h % SCALE.length];
+    for (; k < end; k++) {
+      const i = first + k;
       const inNote = i - note * NOTE_SAMPLES;
       const envelope = Math.min(1, inNote / 200) * (1 - inNote / NOTE_SAMPLES);
-      value = 0.3 * envelope * Math.sin((2 * Math.PI * frequency * i) / SAMPLE_RATE);
+      const value = 0.3 * envelope * Math.sin((2 * Math.PI * frequency * i) / SAMPLE_RATE);
+      out[at + k] = 128 + Math.round(127 * value);
     }
-    out[at + k] = 128 + Math.round(127 * value);
   }
 }
 
