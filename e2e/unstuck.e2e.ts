@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, playerState, service, waitForState } from './player.helpers';
+import { liveTrack, openApp, playerState, service, waitForState } from './player.helpers';
 
 // Where the listener used to get stuck: wifi limits in a browser that never says wifi, a play
 // control left empty after an error, Home's refresh button under its title, the offline pill
@@ -144,4 +144,78 @@ test('a podcast tile whose artwork came back empty draws again once the image ho
   await page.reload();
   await page.getByTestId('PodcastsTab').click();
   await expect.poll(drawnTiles, { message: 'the tiles draw their artwork' }).toBeGreaterThan(0);
+});
+
+test('a row dragged to the top edge of a long playlist scrolls it, and lands first', async ({ page, station }) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  const programs = (await (await fetch(`${station.url}/api/programs`)).json()) as Array<{ id: string; name: string }>;
+  const program = programs.find((candidate) => candidate.id === station.ids.longProgramId)!;
+  const { clips } = (await (await fetch(`${station.url}/api/podcast/${program.id}?pageSize=16&cursor=1`)).json()) as { clips: Array<Record<string, unknown>> };
+  await openPastFirstOpening(page);
+  await page.evaluate(
+    ({ items, podcast }) => {
+      const { store } = (window as unknown as { __zirvo: { store: { dispatch(action: unknown): void } } }).__zirvo;
+      for (const clip of items) {
+        const item = { id: clip.id, title: clip.title, durationSeconds: clip.duration_seconds, imageUrl: clip.image_url, audioUrl: clip.audio_url, publishedUtc: clip.published_utc, podcast };
+        store.dispatch({ type: 'vizuvirovi/Subscriptions/PLAYLIST_ITEM_ADD', payload: item, meta: { trackId: item.id } });
+      }
+    },
+    { items: clips, podcast: { id: program.id, name: program.name } },
+  );
+  await page.getByTestId('FavoritesTab').click();
+  await page.getByTestId('FavoritesView').getByRole('tab', { name: 'Épisodes' }).click();
+  await page.getByRole('button', { name: 'Ré-organiser' }).click();
+
+  const list = page.getByTestId('FavoritesView').getByTestId('PlaylistView');
+  const rows = list.locator('[aria-keyshortcuts]');
+  await expect(rows).toHaveCount(clips.length);
+  const titles = await rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''));
+  const last = rows.last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(rows.first()).not.toBeInViewport();
+
+  const handle = (await last.getByTestId('ReorderHandle').boundingBox())!;
+  const top = (await list.boundingBox())!.y;
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, top + 10, { steps: 12 });
+  // Held at the edge, the list scrolls up to its first row.
+  await expect(rows.first()).toBeInViewport({ timeout: 20_000 });
+  await page.mouse.move(x, top + 5, { steps: 2 });
+  await page.mouse.up();
+  await expect.poll(() => rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''))).toEqual([titles.at(-1), ...titles.slice(0, -1)]);
+});
+
+test('an alert raised under the companion prompt shows above it and takes the press', async ({ page, station }) => {
+  await openApp(page);
+  await expect(page.getByText('Dites bonjour à ZIRVO')).toBeVisible();
+  station.faults.set('live', { status: 500 });
+  try {
+    await service(page, 'playContent', liveTrack());
+    const alert = page.getByTestId('AlertBox');
+    await expect(alert).toContainText('Il y a eu un problème avec la radio');
+    const button = alert.getByRole('button');
+    const box = (await button.boundingBox())!;
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="AlertBox"]') !== null, { x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBe(true);
+    await button.click();
+    await expect(alert).toHaveCount(0);
+  } finally {
+    station.faults.clear('live');
+  }
+  await page.getByText('Plus tard').click();
+  await expect(page.getByTestId('NewsView')).toBeVisible();
+});
+
+test('a legal page opened offline says so in French, and loads once the connection is back', async ({ page, context }) => {
+  await openPastFirstOpening(page);
+  await context.setOffline(true);
+  await openSettings(page);
+  await page.getByRole('link', { name: 'FAQ' }).click();
+  const screen = page.getByTestId('WebPageView');
+  await expect(screen.getByText("Vous n'êtes pas connecté au réseau.")).toBeVisible();
+  await expect(screen.locator('iframe')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(screen.locator('iframe[title="FAQ"]')).toBeVisible();
+  await expect(page.frameLocator('iframe[title="FAQ"]').locator('body')).not.toBeEmpty();
 });

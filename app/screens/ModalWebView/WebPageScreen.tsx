@@ -47,7 +47,7 @@ export function WebPageScreen({ navigator, uri, title }: WebPageScreenProps) {
   };
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} testID="WebPageView">
       {showPage ? (
         <WebView source={{ uri }} title={title || uri} style={styles.page} onLoadEnd={() => setLoaded(true)} onUnreachable={markUnreachable} />
       ) : (
