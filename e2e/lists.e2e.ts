@@ -166,10 +166,12 @@ test('the keyboard alone: the inner tabs, a followed podcast, a row\'s delete bu
   await page.getByRole('button', { name: 'Paramètres' }).first().focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('SettingsView')).toBeVisible();
-  const wifi = page.locator('input[role="switch"][aria-label="Lecture audio avec le wifi uniquement"]');
-  await wifi.focus();
+  // A switch every browser shows (the wifi ones need a browser that tells the link type).
+  const autoplay = page.locator('input[role="switch"][aria-label="Lecture automatique d\'un balado"]');
+  await expect(autoplay).toBeChecked();
+  await autoplay.focus();
   await page.keyboard.press('Space');
-  await expect(wifi).toBeChecked();
+  await expect(autoplay).not.toBeChecked();
   await page.getByRole('link', { name: 'FAQ' }).focus();
   await page.keyboard.press('Enter');
   // The embedded page is named by its title, not its address.
