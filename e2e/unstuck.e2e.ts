@@ -146,7 +146,46 @@ test('a podcast tile whose artwork came back empty draws again once the image ho
   await expect.poll(drawnTiles, { message: 'the tiles draw their artwork' }).toBeGreaterThan(0);
 });
 
-test('a row dragged to the top edge of a long playlist scrolls it, and lands first', async ({ page, station }) => {
+/** A pointer that presses, moves in steps and lets go: the mouse, or a finger through the DevTools protocol. */
+interface Pointer {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number, steps: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+const mousePointer = (page: Page): Pointer => ({
+  down: async (x, y) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+  },
+  move: (x, y, steps) => page.mouse.move(x, y, { steps }),
+  up: () => page.mouse.up(),
+});
+
+async function fingerPointer(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    down: async (x, y) => {
+      at = { x, y };
+      await touch('touchStart', [at]);
+    },
+    move: async (x, y, steps) => {
+      const from = at;
+      for (let step = 1; step <= steps; step += 1) {
+        at = { x: from.x + ((x - from.x) * step) / steps, y: from.y + ((y - from.y) * step) / steps };
+        await touch('touchMove', [at]);
+      }
+    },
+    up: async () => {
+      await touch('touchEnd', []);
+    },
+  };
+}
+
+/** A long playlist in the Favorites' reordering mode, its last row shown. */
+async function longPlaylistToReorder(page: Page, station: { url: string; ids: { longProgramId: string } }) {
   await page.setViewportSize({ width: 390, height: 640 });
   const programs = (await (await fetch(`${station.url}/api/programs`)).json()) as Array<{ id: string; name: string }>;
   const program = programs.find((candidate) => candidate.id === station.ids.longProgramId)!;
@@ -169,22 +208,38 @@ test('a row dragged to the top edge of a long playlist scrolls it, and lands fir
   const list = page.getByTestId('FavoritesView').getByTestId('PlaylistView');
   const rows = list.locator('[aria-keyshortcuts]');
   await expect(rows).toHaveCount(clips.length);
-  const titles = await rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''));
-  const last = rows.last();
-  await last.scrollIntoViewIfNeeded();
+  await rows.last().scrollIntoViewIfNeeded();
   await expect(rows.first()).not.toBeInViewport();
+  const shown = () => rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''));
+  return { list, rows, shown };
+}
 
-  const handle = (await last.getByTestId('ReorderHandle').boundingBox())!;
+async function dragLastRowToTheTop(page: Page, station: { url: string; ids: { longProgramId: string } }, pointer: (page: Page) => Pointer | Promise<Pointer>) {
+  const { list, rows, shown } = await longPlaylistToReorder(page, station);
+  const titles = await shown();
+  const handle = (await rows.last().getByTestId('ReorderHandle').boundingBox())!;
   const top = (await list.boundingBox())!.y;
   const x = handle.x + handle.width / 2;
-  await page.mouse.move(x, handle.y + handle.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, top + 10, { steps: 12 });
+  const finger = await pointer(page);
+  await finger.down(x, handle.y + handle.height / 2);
+  await finger.move(x, top + 10, 12);
   // Held at the edge, the list scrolls up to its first row.
   await expect(rows.first()).toBeInViewport({ timeout: 20_000 });
-  await page.mouse.move(x, top + 5, { steps: 2 });
-  await page.mouse.up();
-  await expect.poll(() => rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''))).toEqual([titles.at(-1), ...titles.slice(0, -1)]);
+  await finger.move(x, top + 5, 2);
+  await finger.up();
+  await expect.poll(shown).toEqual([titles.at(-1), ...titles.slice(0, -1)]);
+}
+
+test('a row dragged with the mouse to the top edge of a long playlist scrolls it, and lands first', async ({ page, station }) => {
+  await dragLastRowToTheTop(page, station, mousePointer);
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+  test('a row dragged with a finger to the top edge of a long playlist scrolls it, and lands first', async ({ page, station, browserName }) => {
+    test.skip(browserName !== 'chromium', 'the finger is driven through the DevTools protocol, which only Chromium speaks');
+    await dragLastRowToTheTop(page, station, fingerPointer);
+  });
 });
 
 test('an alert raised under the companion prompt shows above it and takes the press', async ({ page, station }) => {
