@@ -238,10 +238,11 @@ test('Downloads: an episode under "EN COURS" with its progress, then under "TÉL
 });
 
 test('Settings: a switch survives a reload and limits downloads to wifi on a cellular connection; a legal page opens and closes', async ({ page }) => {
-  // The phone reports a cellular link; desktop Chromium reports no link type at all.
+  // The phone reports a cellular link; desktop browsers report no link type at all (Firefox has no
+  // navigator.connection), and the wifi switches are then left out.
   await page.addInitScript(() => {
-    const prototype = (globalThis as unknown as { NetworkInformation?: { prototype: object } }).NetworkInformation?.prototype;
-    if (prototype) Object.defineProperty(prototype, 'type', { configurable: true, get: () => 'cellular' });
+    const cellular = { type: 'cellular', addEventListener() {}, removeEventListener() {} };
+    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => cellular });
   });
   await openFirstTime(page);
   await expect.poll(async () => (await handle(page)).Network.connectionType).toBe('cellular');
