@@ -1,7 +1,8 @@
 import { combineReducers, configureStore, type Action, type EnhancedStore, type Reducer } from '@reduxjs/toolkit';
 import type { Platform } from '../platform/types';
 import { createPlayerService, type PlayerService } from '../services/PlayerService';
-import { startPersistence, withRehydration } from './persistence';
+import { createUnsavedNotice } from '../services/unsavedNotice';
+import { createPersistence, withRehydration, type Persistence } from './persistence';
 import { createPlayerReducer } from './Player/reducer';
 import { sliceReducers } from './rootReducer';
 import type { AppDispatch, RootState, ThunkExtra } from './types';
@@ -17,7 +18,15 @@ export function createAppStore(
   platform: Platform,
   playerService: PlayerService = createPlayerService(platform.player, { imageCache: platform.imageCache }),
 ) {
-  const extra: ThunkExtra = { platform, playerService };
+  const unsavedNotice = createUnsavedNotice(platform.toast);
+  // The persistence starts once the store exists; the thunks only ask it after that.
+  const started: { persistence?: Persistence } = {};
+  const extra: ThunkExtra = {
+    platform,
+    playerService,
+    saved: () => started.persistence?.saved() ?? Promise.resolve(true),
+    unsavedNotice,
+  };
   // The Player slice takes its shape and defaults from the service's state at this moment.
   const slices: Reducer<RootState, Action> = combineReducers({
     ...sliceReducers,
@@ -33,7 +42,11 @@ export function createAppStore(
         immutableCheck: false,
       }),
   });
-  const rehydrated = startPersistence(store, platform.storage);
+  started.persistence = createPersistence(store, platform.storage, {
+    onWriteFailed: () => unsavedNotice.failed(),
+    onWriteRecovered: () => unsavedNotice.recovered(),
+  });
+  const { rehydrated } = started.persistence;
   return { store, playerService, rehydrated };
 }
 

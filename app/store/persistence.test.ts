@@ -11,8 +11,9 @@ import {
 } from './persistence';
 import { combinedReducer } from './rootReducer';
 import { reorderCustomPlaylist } from './CustomPlaylist/actions';
-import { addPlaylistItem } from './Playlist/actions';
-import { addSubscription } from './Subscriptions/actions';
+import { addPlaylistItem, removePlaylistItem, reorderPlaylist } from './Playlist/actions';
+import { addSubscription, removeSubscription } from './Subscriptions/actions';
+import type { Clip } from './Podcasts/types';
 import type { RootState } from './types';
 
 // A small store over the real root reducer, with one extra action that changes a persisted slice the
@@ -196,6 +197,56 @@ describe('persistence', () => {
     await flush();
     expect(storage.entries.get(`${KEY_PREFIX}Playlist`)).toBe('garbage');
     expect(storage.entries.has(`${KEY_PREFIX}Subscriptions`)).toBe(true);
+  });
+
+  describe('with another tab on the same storage', () => {
+    /** Two tabs over one storage; `announce` false loses the other tab's notices, as a write in the same instant would. */
+    async function twoTabs(stored: Record<string, string>, announce = true) {
+      const a = createMemoryStorage(stored);
+      const b = createMemoryStorage(stored);
+      const link = (from: typeof a, to: typeof a) => {
+        const setItem = from.setItem.bind(from);
+        from.setItem = async (key, value) => {
+          await setItem(key, value);
+          if (announce) to.externalWrite(key, value);
+          else to.entries.set(key, value);
+        };
+      };
+      link(a, b);
+      link(b, a);
+      const tabA = makeStore();
+      const tabB = makeStore();
+      await Promise.all([startWithSliceShapes(tabA, a), startWithSliceShapes(tabB, b)]);
+      return { a, tabA, tabB };
+    }
+    const stored = {
+      [`${KEY_PREFIX}Playlist`]: JSON.stringify([episode('x'), episode('y'), episode('z')]),
+      [`${KEY_PREFIX}Subscriptions`]: JSON.stringify({ s1: program('s1'), s2: program('s2') }),
+    };
+
+    it.each([
+      // Unaware of A's addition, B places its own after the episodes it knew.
+      ['told of each other\'s writes', true, ['z', 'x', 'a', 'b']],
+      ['never told, merging before each write', false, ['z', 'x', 'b', 'a']],
+    ])('keeps every change of both tabs, %s', async (_label, announce, order) => {
+      const { a, tabA, tabB } = await twoTabs(stored, announce);
+      tabA.dispatch(addSubscription(program('p1'), 'p1'));
+      tabA.dispatch(removeSubscription('s1'));
+      tabA.dispatch(addPlaylistItem(episode('a'), 'a'));
+      tabA.dispatch(removePlaylistItem('y'));
+      await flush();
+      // B still holds its older copy when it is not told.
+      tabB.dispatch(addSubscription(program('p2'), 'p2'));
+      tabB.dispatch(reorderPlaylist([episode('z'), ...(tabB.getState().Playlist as Clip[]).filter((item) => item.id !== 'z')]));
+      tabB.dispatch(addPlaylistItem(episode('b'), 'b'));
+      await flush();
+      const reloaded = makeStore();
+      await startWithSliceShapes(reloaded, a);
+      expect(Object.keys(reloaded.getState().Subscriptions).sort()).toEqual(['p1', 'p2', 's2']);
+      expect((reloaded.getState().Playlist as Clip[]).map((item) => item.id)).toEqual(order);
+      if (announce) expect(tabA.getState().Playlist).toEqual(reloaded.getState().Playlist);
+      expect(tabB.getState().Subscriptions).toEqual(reloaded.getState().Subscriptions);
+    });
   });
 
   it('persists exactly the four list slices', () => {

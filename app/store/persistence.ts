@@ -1,5 +1,6 @@
 import type { Action, Reducer } from '@reduxjs/toolkit';
 import type { StorageContract } from '../platform/storage/types';
+import { mergeStored, sameValue } from './merge';
 import { restoreStoredCustomPlaylistState } from './CustomPlaylist/reducer';
 import { restoreStoredNewsState } from './News/reducer';
 import { restoreStoredPlaylistState } from './Playlist/reducer';
@@ -9,6 +10,8 @@ import type { RootState } from './types';
 /** Never change: stored lists are found again across releases under this prefix. */
 export const KEY_PREFIX = 'persist:vizuvirovi:';
 export const REHYDRATE = 'persist/REHYDRATE';
+/** Another tab's stored change, merged with this tab's: replaces the slices it names, as the restore does. */
+export const MERGE = 'persist/MERGE';
 
 type PersistedName = 'Subscriptions' | 'Playlist' | 'CustomPlaylist' | 'News';
 
@@ -30,11 +33,11 @@ export const unreadableKey = (name: PersistedName, time: number) => `${KEY_PREFI
 
 export const PERSISTED_SLICES = Object.keys(storedShapes) as PersistedName[];
 
-export interface RehydrateAction extends Action<typeof REHYDRATE> {
+export interface RehydrateAction extends Action<typeof REHYDRATE | typeof MERGE> {
   payload: Partial<Pick<RootState, PersistedName>>;
 }
 
-const isRehydrate = (action: Action): action is RehydrateAction => action.type === REHYDRATE;
+const isRehydrate = (action: Action): action is RehydrateAction => action.type === REHYDRATE || action.type === MERGE;
 
 /** Puts the restored slices in place of their initial values; every other slice stays as it is. */
 export function withRehydration<S extends RootState>(reducer: Reducer<S, Action>): Reducer<S, Action> {
@@ -53,6 +56,8 @@ export function withRehydration<S extends RootState>(reducer: Reducer<S, Action>
 interface SliceRead {
   /** What is restored; undefined restores nothing. */
   value?: unknown;
+  /** The stored text, when there was one. */
+  text?: string;
   /** The stored text, when some or all of it could not be read back. */
   unreadable?: string;
 }
@@ -72,7 +77,7 @@ async function readSlice(storage: StorageContract, name: PersistedName, shapes: 
   } catch {
     return { unreadable: text };
   }
-  if (stored === null || stored === undefined) return {};
+  if (stored === null || stored === undefined) return { text };
   let value: unknown;
   try {
     value = shapes[name](stored);
@@ -80,7 +85,7 @@ async function readSlice(storage: StorageContract, name: PersistedName, shapes: 
     value = undefined;
   }
   if (value === undefined) return { unreadable: text };
-  return JSON.stringify(value) === JSON.stringify(stored) ? { value } : { value, unreadable: text };
+  return JSON.stringify(value) === JSON.stringify(stored) ? { value, text } : { value, unreadable: text };
 }
 
 interface PersistableStore {
@@ -89,22 +94,151 @@ interface PersistableStore {
   subscribe(listener: () => void): () => void;
 }
 
+export interface PersistenceOptions {
+  shapes?: StoredShapeCheck;
+  /** A write failed while the ones before it had succeeded: the listener is told once per such spell. */
+  onWriteFailed?: () => void;
+  /** Writes succeed again after a failed one. */
+  onWriteRecovered?: () => void;
+}
+
+export interface Persistence {
+  /** Resolves once the stored slices are restored (with or without anything in storage). */
+  rehydrated: Promise<void>;
+  /** Resolves once what the store holds now is written: true, or false when the write failed. */
+  saved(): Promise<boolean>;
+}
+
+// A failed write is tried again after this long, then twice as long each time, up to a minute.
+const RETRY_FIRST_MS = 2000;
+const RETRY_LAST_MS = 60_000;
+
+const parseStored = (text: string | null, name: PersistedName, shapes: StoredShapeCheck): unknown => {
+  if (text === null) return undefined;
+  try {
+    const stored: unknown = JSON.parse(text);
+    return stored === null || stored === undefined ? undefined : shapes[name](stored);
+  } catch {
+    return undefined;
+  }
+};
+
 /**
  * Restores the four persisted slices with one "persist/REHYDRATE", then writes each changed slice
  * back, batched after the changes of one turn. Nothing is written before the restore, so initial
- * empty lists never overwrite stored ones.
+ * empty lists never overwrite stored ones. Another tab of the app writes the same entries: what it
+ * wrote is merged in, entry by entry, both when its change is announced and before each write, so
+ * no tab writes an older whole copy over a newer one.
  */
-export function startPersistence(
-  store: PersistableStore,
-  storage: StorageContract,
-  shapes: StoredShapeCheck = storedShapes,
-): Promise<void> {
+export function createPersistence(store: PersistableStore, storage: StorageContract, options: PersistenceOptions = {}): Persistence {
+  const shapes = options.shapes ?? storedShapes;
   // What storage holds for a slice that it has no entry for: the slice as the store began.
   const initial = store.getState();
-  return Promise.all(PERSISTED_SLICES.map((name) => readSlice(storage, name, shapes))).then(async (reads) => {
+  // Per slice: the value last handed to storage (by identity), and what storage held then, as a
+  // value and as its text, the common base of a merge with another tab's write.
+  const written = new Map<PersistedName, unknown>();
+  const base = new Map<PersistedName, unknown>();
+  const baseText = new Map<PersistedName, string | null>();
+  const held = new Set<PersistedName>();
+  let ready = false;
+  let scheduled = false;
+  let flushing = false;
+  let failing = false;
+  let retryDelay = RETRY_FIRST_MS;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let waiters: Array<(ok: boolean) => void> = [];
+
+  const dirty = () => {
+    const state = store.getState();
+    return PERSISTED_SLICES.filter((name) => state[name] !== written.get(name));
+  };
+  const settle = (ok: boolean) => {
+    const done = waiters;
+    waiters = [];
+    for (const resolve of done) resolve(ok);
+  };
+
+  /** Puts another tab's value of a slice in the store, merged with this tab's unwritten changes. */
+  const adopt = (name: PersistedName, theirs: unknown, text: string | null) => {
+    const state = store.getState();
+    const ours = state[name];
+    const pending = ours !== written.get(name);
+    const merged = pending ? mergeStored(base.get(name), ours, theirs) : theirs;
+    base.set(name, theirs);
+    baseText.set(name, text);
+    if (!sameValue(merged, ours)) store.dispatch({ type: MERGE, payload: { [name]: merged } });
+    // Without changes of our own, the store now holds exactly what storage holds.
+    if (!pending) written.set(name, store.getState()[name]);
+  };
+
+  const writeSlice = async (name: PersistedName): Promise<boolean> => {
+    const key = KEY_PREFIX + name;
+    let stored: string | null | undefined;
+    try {
+      stored = await storage.getItem(key);
+    } catch {
+      stored = undefined;
+    }
+    if (stored !== undefined && stored !== baseText.get(name)) {
+      const theirs = parseStored(stored, name, shapes);
+      if (theirs !== undefined) adopt(name, theirs, stored);
+    }
+    const value = store.getState()[name];
+    if (value === written.get(name)) return true;
+    const text = JSON.stringify(value);
+    try {
+      await storage.setItem(key, text);
+    } catch {
+      return false;
+    }
+    written.set(name, value);
+    base.set(name, value);
+    baseText.set(name, text);
+    return true;
+  };
+
+  const flush = async () => {
+    scheduled = false;
+    if (flushing) return;
+    flushing = true;
+    let ok = true;
+    for (const name of dirty()) {
+      if (held.has(name)) continue;
+      // One slice at a time keeps each read-merge-write whole.
+      if (!(await writeSlice(name))) ok = false;
+    }
+    flushing = false;
+    if (!ok) {
+      if (!failing) options.onWriteFailed?.();
+      failing = true;
+      settle(false);
+      if (retryTimer === undefined) {
+        // Kept in memory, and written again when storage takes it.
+        retryTimer = setTimeout(() => {
+          retryTimer = undefined;
+          schedule();
+        }, retryDelay);
+        retryDelay = Math.min(retryDelay * 2, RETRY_LAST_MS);
+      }
+      return;
+    }
+    if (failing) options.onWriteRecovered?.();
+    failing = false;
+    retryDelay = RETRY_FIRST_MS;
+    if (dirty().some((name) => !held.has(name))) schedule();
+    else settle(true);
+  };
+
+  const schedule = () => {
+    if (!ready || scheduled || flushing) return;
+    if (dirty().every((name) => held.has(name))) return;
+    scheduled = true;
+    setTimeout(() => void flush(), 0);
+  };
+
+  const rehydrated = Promise.all(PERSISTED_SLICES.map((name) => readSlice(storage, name, shapes))).then(async (reads) => {
     // What could not be read goes aside before anything is written over it; a slice whose text
     // could not be put aside is not written at all in this run.
-    const held = new Set<PersistedName>();
     const time = Date.now();
     await Promise.all(
       PERSISTED_SLICES.map((name, index) => {
@@ -120,29 +254,38 @@ export function startPersistence(
     store.dispatch({ type: REHYDRATE, payload });
 
     // A slice changed before the restore and not replaced by it is not in storage yet.
-    const written = new Map<PersistedName, unknown>();
-    for (const name of PERSISTED_SLICES) written.set(name, name in payload ? store.getState()[name] : initial[name]);
-    let scheduled = false;
-    const flush = () => {
-      scheduled = false;
-      const state = store.getState();
-      for (const name of PERSISTED_SLICES) {
-        if (held.has(name) || state[name] === written.get(name)) continue;
-        written.set(name, state[name]);
-        storage.setItem(KEY_PREFIX + name, JSON.stringify(state[name])).catch(() => {
-          // Kept in memory; the next change tries again.
-          written.set(name, undefined);
-        });
-      }
-    };
-    const schedule = () => {
-      if (scheduled) return;
-      const state = store.getState();
-      if (PERSISTED_SLICES.every((name) => held.has(name) || state[name] === written.get(name))) return;
-      scheduled = true;
-      setTimeout(flush, 0);
-    };
+    PERSISTED_SLICES.forEach((name, index) => {
+      const restored = name in payload;
+      written.set(name, restored ? store.getState()[name] : initial[name]);
+      base.set(name, restored ? reads[index].value : initial[name]);
+      baseText.set(name, reads[index].text ?? null);
+    });
+    ready = true;
+    storage.subscribe?.((key, text) => {
+      const name = PERSISTED_SLICES.find((slice) => KEY_PREFIX + slice === key);
+      if (!name || held.has(name) || text === baseText.get(name)) return;
+      const theirs = parseStored(text, name, shapes);
+      // Another tab's entry that cannot be read is not taken; our next write merges over our own base.
+      if (theirs === undefined) return;
+      adopt(name, theirs, text);
+      schedule();
+    });
     store.subscribe(schedule);
     schedule();
   });
+
+  return {
+    rehydrated,
+    saved: () =>
+      rehydrated.then(() => {
+        if (!scheduled && !flushing && dirty().every((name) => held.has(name))) return true;
+        if (!scheduled && !flushing && failing) return false;
+        return new Promise<boolean>((resolve) => waiters.push(resolve));
+      }),
+  };
+}
+
+/** Restores the persisted slices and keeps them written; resolves once they are restored. */
+export function startPersistence(store: PersistableStore, storage: StorageContract, shapes: StoredShapeCheck = storedShapes): Promise<void> {
+  return createPersistence(store, storage, { shapes }).rehydrated;
 }

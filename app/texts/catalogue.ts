@@ -63,6 +63,9 @@ export const catalogue = {
     cancel: 'annuler',
     wasRemoved: "L'épisode que vous tentez de lire a été supprimer.",
     generic: 'Il y a eu un problème',
+    notSaved:
+      'Vos changements n’ont pas pu être enregistrés sur cet appareil : son espace de stockage est plein ou bloqué. Ils restent en place et seront enregistrés dès que possible.',
+    downloadNoSpace: 'Échec du téléchargement : espace de stockage insuffisant sur cet appareil.',
   },
   settings: {
     label: 'Paramètres',

@@ -23,7 +23,7 @@ describe('translate', () => {
     const counts = Object.fromEntries(Object.entries(catalogue).map(([group, texts]) => [group, Object.keys(texts).length]));
     expect(counts).toEqual({
       common: 1, home: 6, ZIRVODiscover: 6, player: 8, radio: 1, podcasts: 1, podcastDetails: 5, tabs: 5,
-      error: 11, settings: 16, topBar: 1, favorites: 7, playlist: 5, downloads: 9, dates: 1, customPlaylist: 9, news: 3,
+      error: 13, settings: 16, topBar: 1, favorites: 7, playlist: 5, downloads: 9, dates: 1, customPlaylist: 9, news: 3,
     });
   });
 });

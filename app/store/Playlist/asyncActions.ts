@@ -39,17 +39,22 @@ export const updatePlayerTracks =
     playerService.setPlaylistTracks({ tracks, trackIndex });
   };
 
-/** Adds the episode when it is not in the playlist (with a notice), removes it when it is. */
+/** Adds the episode when it is not in the playlist (with a notice once it is stored), removes it when it is. */
 export const togglePlaylistItem =
   (episode: Clip | null | undefined, episodeId: string): AppThunk<Promise<void>> =>
-  (dispatch, getState, { platform }) => {
+  (dispatch, getState, { platform, saved }) => {
     if (!episodeId) return Promise.resolve();
     if (selectIsPodcastItemAdded(episodeId)(getState())) {
       return dispatch(removeFromPlaylist(episodeId)).then(() => dispatch(updatePlayerTracks()));
     }
     if (!episode) return Promise.resolve();
     const added = dispatch(addToPlaylist(episode, episodeId)).then(() => dispatch(updatePlayerTracks()));
-    Toast.show(platform.toast, translate('podcastDetails.episodeAdded'), Toast.SHORT);
+    // Confirmed once it is kept: a storage that refuses it says so instead.
+    void added
+      .then(saved)
+      .then((kept) => {
+        if (kept) Toast.show(platform.toast, translate('podcastDetails.episodeAdded'), Toast.SHORT);
+      });
     return added;
   };
 

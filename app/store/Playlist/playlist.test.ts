@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
 import { makeNativePlayerState } from '../../platform/player/memory';
 import { createAppStore } from '../index';
@@ -37,11 +37,11 @@ describe('episode playlist', () => {
   it('adds on the first toggle with a notice, removes on the second without one', async () => {
     const { store, platform, ids } = setup();
     const adding = store.dispatch(togglePlaylistItem(episode('a'), 'a'));
-    // The notice comes at once; the addition lands after this event's work.
-    expect(platform.toast.shown).toEqual(['Épisode ajouté à vos favoris.']);
+    // The addition lands after this event's work, and the notice once it is stored.
     expect(ids()).toEqual([]);
     await adding;
     expect(ids()).toEqual(['a']);
+    await vi.waitFor(() => expect(platform.toast.shown).toEqual(['Épisode ajouté à vos favoris.']));
     await store.dispatch(togglePlaylistItem(episode('a'), 'a'));
     expect(ids()).toEqual([]);
     expect(platform.toast.shown).toHaveLength(1);
@@ -137,17 +137,43 @@ describe('episode playlist', () => {
 });
 
 describe('followed podcasts', () => {
-  it('follows a catalogue podcast with its loaded episodes and a notice, and unfollows it without one', () => {
+  it('follows a catalogue podcast with its loaded episodes and a notice, and unfollows it without one', async () => {
     const { store, platform } = setup();
     const program = { id: 'p1', name: 'Réveil', clips: [episode('a')], clipsNextPage: 2 };
     store.dispatch(fetchProgramsSuccess([program]));
     store.dispatch(toggleSubscription('p1'));
     expect(selectSubscriptionsList()(store.getState())).toEqual([program]);
     expect(selectPodcastSubscription('p1')(store.getState())).toBe(true);
-    expect(platform.toast.shown).toEqual(['Balado ajouté à vos favoris.']);
+    await vi.waitFor(() => expect(platform.toast.shown).toEqual(['Balado ajouté à vos favoris.']));
     store.dispatch(toggleSubscription('p1'));
     expect(selectSubscriptionsList()(store.getState())).toEqual([]);
     expect(platform.toast.shown).toHaveLength(1);
+  });
+
+  it('confirms nothing that a full storage refused, says so once, and stores it when storage takes it again', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, platform, rehydrated } = setup();
+      await rehydrated;
+      platform.storage.failWritesWith(new DOMException('full', 'QuotaExceededError'));
+      store.dispatch(fetchProgramsSuccess([{ id: 'p1', name: 'Réveil' }]));
+      store.dispatch(toggleSubscription('p1'));
+      const adding = store.dispatch(togglePlaylistItem(episode('a'), 'a'));
+      await vi.advanceTimersByTimeAsync(10);
+      await adding;
+      await vi.advanceTimersByTimeAsync(10);
+      expect(platform.toast.shown).toEqual([expect.stringContaining('n’ont pas pu être enregistrés')]);
+      // Still in the lists for this visit.
+      expect(selectPodcastSubscription('p1')(store.getState())).toBe(true);
+      expect(selectIsPodcastItemAdded('a')(store.getState())).toBe(true);
+      platform.storage.failWritesWith(null);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(JSON.parse(platform.storage.entries.get('persist:vizuvirovi:Playlist') ?? '[]')).toEqual([episode('a')]);
+      expect(Object.keys(JSON.parse(platform.storage.entries.get('persist:vizuvirovi:Subscriptions') ?? '{}'))).toEqual(['p1']);
+      expect(platform.toast.shown).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does nothing for a podcast that is not in the catalogue', () => {
