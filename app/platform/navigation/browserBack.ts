@@ -25,8 +25,22 @@ export function installBrowserBack(win: Window, core: NavigationCore, alert: Web
     history.go(-(depth + 1));
   });
 
-  const onPopState = () => {
+  // The page's own entry is marked, so that every entry the app knows carries a state.
+  try {
+    history.replaceState({ ...(typeof history.state === 'object' ? history.state : {}), zirvoPage: true }, '');
+  } catch {
+    // Refused (a sandboxed page): links that change the # part are then taken for Back.
+  }
+
+  const onPopState = (event: PopStateEvent) => {
     if (exiting) return;
+    if (event.state === null) {
+      // A link changing the address's # part adds an entry without state: not a Back press. The
+      // entry becomes one of ours, so Back from it is one.
+      history.replaceState({ zirvoBack: true }, '');
+      depth += 1;
+      return;
+    }
     depth = Math.max(0, depth - 1);
     const shown = alert.current();
     if (shown) alert.cancel(shown.id);

@@ -5,7 +5,7 @@ import { createDownloadManager } from './web/downloads';
 import { openPlayerDb } from './web/idb';
 import { createLiveProgramSource } from './web/liveProgram';
 import { createPlayerCore, type AudioLike, type PlaybackClock } from './web/player';
-import { createPositionsStore } from './web/positions';
+import { createPositionsStore, localStorageBackup, type LastPositionBackup } from './web/positions';
 import { createRateStore } from './web/rate';
 import { createSettingsStore } from './web/settings';
 import { createPlayerViews } from './web/views';
@@ -21,6 +21,8 @@ export interface WebPlayerOptions {
   connectivity?: Connectivity;
   /** How many files download at the same time. */
   downloadConcurrency?: number;
+  /** Where the last position heard is kept at once (localStorage by default). */
+  positionBackup?: LastPositionBackup;
 }
 
 /** The browser's player module, with its views and the clock they draw from. */
@@ -40,7 +42,11 @@ export function createWebPlayer(options: WebPlayerOptions = {}): WebPlayer {
   // The core is built after the stores it uses, which report through it once it exists.
   const built: { core?: ReturnType<typeof createPlayerCore> } = {};
   const settings = createSettingsStore(db);
-  const positions = createPositionsStore(db, (data) => built.core?.emit({ type: 'trackPreviousPlayPositionsChange', data }));
+  const positions = createPositionsStore(
+    db,
+    (data) => built.core?.emit({ type: 'trackPreviousPlayPositionsChange', data }),
+    options.positionBackup ?? localStorageBackup(() => window.localStorage),
+  );
   const downloads = createDownloadManager({
     db,
     fetch: fetchImpl,

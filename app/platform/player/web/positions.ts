@@ -26,17 +26,49 @@ export interface PositionsStore {
   drop(contentId: string): void;
 }
 
+/**
+ * The last position recorded, kept where a write ends before the page does (localStorage): the
+ * database's write started at `pagehide` is cut by the page leaving.
+ */
+export interface LastPositionBackup {
+  read(): unknown;
+  write(entry: { contentId: string; previousPlayPosition: number } | null): void;
+}
+
+/** localStorage under one key; a browser that refuses it keeps nothing. */
+export function localStorageBackup(storage: () => Storage, key = 'kvel-player:lastPosition'): LastPositionBackup {
+  return {
+    read() {
+      try {
+        const text = storage().getItem(key);
+        return text === null ? undefined : JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+    },
+    write(entry) {
+      try {
+        if (entry) storage().setItem(key, JSON.stringify(entry));
+        else storage().removeItem(key);
+      } catch {
+        // Full or refused: the database's copy is all there is.
+      }
+    },
+  };
+}
+
 /** `onChange` hears the whole map after every change. */
-export function createPositionsStore(db: PlayerDb, onChange: (positions: PreviousPlayPositions) => void): PositionsStore {
+export function createPositionsStore(db: PlayerDb, onChange: (positions: PreviousPlayPositions) => void, backup?: LastPositionBackup): PositionsStore {
   let positions: PreviousPlayPositions = {};
   let writes: Promise<unknown> = Promise.resolve();
   const loading = db
     .get(KEY_KV, KEY)
+    .catch(() => undefined)
     .then((stored) => {
-      // Positions recorded before the stored ones arrived are newer: they win.
-      positions = { ...readStoredPositions(stored), ...positions };
-    })
-    .catch(() => undefined);
+      // The last position kept apart is newer than the database's, and positions recorded before
+      // the stored ones arrived are newer still.
+      positions = { ...readStoredPositions(stored), ...readStoredPositions([backup?.read()]), ...positions };
+    });
 
   const changed = () => {
     writes = writes
@@ -59,12 +91,15 @@ export function createPositionsStore(db: PlayerDb, onChange: (positions: Previou
       const rounded = Math.floor(seconds);
       if (positions[contentId]?.previousPlayPosition === rounded) return;
       positions = { ...positions, [contentId]: { contentId, previousPlayPosition: rounded } };
+      backup?.write(positions[contentId]);
       changed();
     },
     drop(contentId) {
       if (!(contentId in positions)) return;
       const { [contentId]: _dropped, ...rest } = positions;
       positions = rest;
+      const kept = backup?.read() as { contentId?: unknown } | undefined;
+      if (kept?.contentId === contentId) backup?.write(null);
       changed();
     },
   };
