@@ -26,6 +26,7 @@ function memoryDb(): PlayerDb {
     get: async (store, key) => stores.get(store)!.get(key) as never,
     getAll: async (store) => [...stores.get(store)!.values()] as never,
     put: async (store, key, value) => void stores.get(store)!.set(key, value),
+    update: async (store, key, change) => void stores.get(store)!.set(key, change(stores.get(store)!.get(key))),
     delete: async (store, key) => void stores.get(store)!.delete(key),
   };
 }

@@ -62,6 +62,7 @@ export class PlayerService {
   private readonly programListeners = new ListenerList<LiveNowPlaying>();
   private readonly filesListeners = new ListenerList<FilesMap>();
   private readonly positionListeners = new ListenerList<PreviousPlayPositions>();
+  private readonly settingsListeners = new ListenerList<PlayerSettings>();
 
   private readonly acceptsPlayCommand = createCommandThrottle(PLAY_COMMAND_INTERVAL_MS);
   private readonly imageCache: ImageCacheContract | undefined;
@@ -127,6 +128,11 @@ export class PlayerService {
     this.positionListeners.add(listener);
   }
 
+  /** Hears the settings when they change other than by this app's own setters (another tab). */
+  addSettingsChangeListener(listener: Listener<PlayerSettings>): void {
+    this.settingsListeners.add(listener);
+  }
+
   /** One report of the module; anything it does not recognise is ignored. */
   handleEvent(event: unknown): void {
     if (!isRecord(event)) return;
@@ -152,6 +158,9 @@ export class PlayerService {
       case 'trackPreviousPlayPositionsChange':
         this.positions = decodePreviousPositions(data);
         this.positionListeners.call(this.positions);
+        return;
+      case 'settingsChange':
+        if (isRecord(data)) this.settingsListeners.call(data as unknown as PlayerSettings);
         return;
       default:
         return;

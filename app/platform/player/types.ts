@@ -157,6 +157,7 @@ export const PlayerEventTypes = {
   CURRENT_PROGRAM_CHANGE: 'currentProgramChange',
   FILES_CHANGE: 'filesChange',
   TRACK_PREVIOUS_PLAY_POSITIONS_CHANGE: 'trackPreviousPlayPositionsChange',
+  SETTINGS_CHANGE: 'settingsChange',
 } as const;
 
 export type PlayerEventType = (typeof PlayerEventTypes)[keyof typeof PlayerEventTypes];
@@ -169,7 +170,9 @@ export type PlayerEvent =
   /** The complete files map; may be absent. */
   | { type: 'filesChange'; data?: NativeFilesMap | null }
   /** The complete previous-positions map; may be absent. */
-  | { type: 'trackPreviousPlayPositionsChange'; data?: PreviousPlayPositions | null };
+  | { type: 'trackPreviousPlayPositionsChange'; data?: PreviousPlayPositions | null }
+  /** The complete settings, after a change made elsewhere (another tab of the web build). */
+  | { type: 'settingsChange'; data?: PlayerSettings | null };
 
 /** The name of the module's one event. */
 export const PLAYER_CHANGE_EVENT = 'change';

@@ -8,6 +8,7 @@ import { createPlayerCore, type AudioLike, type PlaybackClock } from './web/play
 import { createPositionsStore, localStorageBackup, type LastPositionBackup } from './web/positions';
 import { createRateStore } from './web/rate';
 import { createSettingsStore } from './web/settings';
+import { browserTabChannel, oneTabPlays, type TabChannel } from './web/tabChannel';
 import { createPlayerViews } from './web/views';
 
 export interface WebPlayerOptions {
@@ -21,6 +22,8 @@ export interface WebPlayerOptions {
   connectivity?: Connectivity;
   /** How many files download at the same time. */
   downloadConcurrency?: number;
+  /** The app's other tabs in this browser (a BroadcastChannel by default). */
+  tabChannel?: TabChannel;
   /** Where the last position heard is kept at once (localStorage by default). */
   positionBackup?: LastPositionBackup;
 }
@@ -41,7 +44,11 @@ export function createWebPlayer(options: WebPlayerOptions = {}): WebPlayer {
   const audio = options.audio ?? new Audio();
   // The core is built after the stores it uses, which report through it once it exists.
   const built: { core?: ReturnType<typeof createPlayerCore> } = {};
-  const settings = createSettingsStore(db);
+  const tabChannel = options.tabChannel ?? browserTabChannel();
+  const settings = createSettingsStore(db, {
+    channel: tabChannel,
+    onChange: (data) => built.core?.emit({ type: 'settingsChange', data }),
+  });
   const positions = createPositionsStore(
     db,
     (data) => built.core?.emit({ type: 'trackPreviousPlayPositionsChange', data }),
@@ -67,6 +74,16 @@ export function createWebPlayer(options: WebPlayerOptions = {}): WebPlayer {
     liveStreamUrlPattern: options.liveStreamUrlPattern ?? buildSettings.liveStreamUrlPattern,
   });
   built.core = core;
+  // One tab sounds at a time: a play in one pauses an episode or stops the radio in the others.
+  let sounding = false;
+  core.addListener('change', (event) => {
+    if (event.type === 'stateChange') sounding = event.data.state === 'Playing' || event.data.state === 'Connecting';
+  });
+  oneTabPlays(tabChannel, {
+    addListener: (name, listener) => core.addListener(name, listener),
+    isSounding: () => sounding,
+    silence: () => core.stopOrPauseAndHideNotification(),
+  });
   const views = createPlayerViews(core.clock, audio);
   return Object.assign(core, { views, audio });
 }

@@ -37,11 +37,12 @@ export const initPlayer =
         () => {},
       );
 
-    // 1.
+    // 1. Then every change another tab makes.
     playerService.getSettings().then(
       (settings) => void dispatch(updatePlayerSettings(settings)),
       () => {},
     );
+    playerService.addSettingsChangeListener((settings) => void dispatch(updatePlayerSettings(settings)));
     // 2.
     playerService.addStateChangeListener(
       createHandlePlayerStateChange({

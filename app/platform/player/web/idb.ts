@@ -10,6 +10,8 @@ export interface PlayerDb {
   get<T>(store: StoreName, key: string): Promise<T | undefined>;
   getAll<T>(store: StoreName): Promise<T[]>;
   put(store: StoreName, key: string, value: unknown): Promise<void>;
+  /** Reads and writes one entry in one transaction, so another tab's write cannot fall between. */
+  update(store: StoreName, key: string, change: (stored: unknown) => unknown): Promise<void>;
   delete(store: StoreName, key: string): Promise<void>;
 }
 
@@ -68,6 +70,15 @@ export function openPlayerDb(factory: IDBFactory | undefined, name = PLAYER_DB_N
     async put(store, key, value) {
       const tx = (await db()).transaction(store, 'readwrite');
       tx.objectStore(store).put(value, key);
+      await done(tx);
+    },
+    async update(store, key, change) {
+      const tx = (await db()).transaction(store, 'readwrite');
+      const objects = tx.objectStore(store);
+      const read = objects.get(key);
+      read.onsuccess = () => {
+        objects.put(change(read.result), key);
+      };
       await done(tx);
     },
     async delete(store, key) {
