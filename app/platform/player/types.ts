@@ -126,7 +126,11 @@ export interface OfflineFile {
   /** ms since the epoch; the downloads list is sorted by it and old downloads judged by it. */
   timestamp: number;
   extras: ExtrasRecord | null;
+  /** Why a failed download failed, when the module knows: the device had no room for it. */
+  failure?: typeof DOWNLOAD_FAILURE_STORAGE_FULL;
 }
+
+export const DOWNLOAD_FAILURE_STORAGE_FULL = 'storageFull';
 
 /** One download as the module reports it: `extras` as JSON text. */
 export interface NativeOfflineFile extends Omit<OfflineFile, 'extras'> {

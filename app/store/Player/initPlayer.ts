@@ -1,5 +1,8 @@
 import { SCHEDULE_CONFIG } from '../../config';
-import type { FilesMap, LiveNowPlaying, PreviousPlayPositions } from '../../platform/player/types';
+import { Constants, DOWNLOAD_FAILURE_STORAGE_FULL, type FilesMap, type LiveNowPlaying, type PreviousPlayPositions } from '../../platform/player/types';
+import type { ToastContract } from '../../platform/toast/types';
+import { Toast } from '../../services/Toast';
+import { translate } from '../../texts';
 import type { AnalyticsParams } from '../../platform/analytics/types';
 import { SHOULD_RETRY_DELETE_DOWNLOADS, SHOULD_RETRY_FETCH, type AppStateEvents } from '../../services/AppStateEvents';
 import { createDeleteFilesOlderThan, OLD_DOWNLOAD_LIMIT, OLD_DOWNLOAD_UNIT, type DeleteFilesOlderThan } from '../../services/deleteOldDownloads';
@@ -19,6 +22,20 @@ export interface PlayerWiring {
 
 export function trackPreviousPlayPositionChangeListener(dispatch: AppDispatch, positions: PreviousPlayPositions): void {
   dispatch(updateTrackPreviousPlayPositions(positions));
+}
+
+/** Tells the listener once for each download that fails for lack of room, as it fails. */
+function noRoomNotice(toast: ToastContract): (files: FilesMap) => void {
+  // Failures of an earlier visit, in the first map, were told then.
+  let lacking: Set<string> | undefined;
+  return (files) => {
+    const now = new Set<string>();
+    for (const file of Object.values(files)) {
+      if (file?.state === Constants.DOWNLOAD_STATE_FAILED && file.failure === DOWNLOAD_FAILURE_STORAGE_FULL) now.add(file.id);
+    }
+    if (lacking && [...now].some((id) => !lacking?.has(id))) Toast.show(toast, translate('error.downloadNoSpace'), Toast.LONG);
+    lacking = now;
+  };
 }
 
 /**
@@ -56,8 +73,10 @@ export const initPlayer =
     playerService.addCurrentProgramChangeListener((program) => void dispatch(updateLiveNowPlaying(program)));
     // 4. The first files map of the process starts the clean-up, whatever state its downloads are in.
     let cleanedAtStart = false;
+    const tellNoRoom = noRoomNotice(platform.toast);
     playerService.addFilesChangeListener((files: FilesMap) => {
       dispatch(updateFiles(files));
+      tellNoRoom(files);
       if (cleanedAtStart) return;
       cleanedAtStart = true;
       deleteFilesOlderThan(files, OLD_DOWNLOAD_LIMIT, OLD_DOWNLOAD_UNIT);

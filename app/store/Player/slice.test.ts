@@ -14,7 +14,10 @@ import {
   selectHasOfflineFileForCurrentlyPlaying,
   selectHasOfflineFileForId,
 } from './selectors';
+import { initPlayer } from './initPlayer';
 import { setDownloadWifiOnly, setWifiOnly } from './settings';
+
+const createNavigationStub = () => ({ getCurrentScreen: () => '', getCurrentScreenSection: () => '', getPodcastControlPressLocation: () => '', getRadioControlPressLocation: () => '' });
 
 const file = (id: string, state: string, timestamp: number): OfflineFile => ({
   id,
@@ -143,5 +146,39 @@ describe('settings actions', () => {
     expect(store.getState().Player.playerSettings).toBe(before);
     store.dispatch(updatePlayerSettings({ ...before, wifiOnly: true }));
     expect(store.getState().Player.playerSettings.wifiOnly).toBe(true);
+  });
+
+  it('show a change the module holds but could not store, and tell the listener once', async () => {
+    const player = createMemoryPlayer();
+    const platform = createMemoryPlatform({ player });
+    const { store } = createAppStore(platform);
+    const held = (settings: object) => Object.assign(new Error('not stored'), { settings });
+    const first = store.dispatch(setWifiOnly(true));
+    player.fail('setWifiOnly', held({ ...store.getState().Player.playerSettings, wifiOnly: true }));
+    expect(await first).toBeNull();
+    const second = store.dispatch(setDownloadWifiOnly(true));
+    player.fail('setDownloadWifiOnly', held({ ...store.getState().Player.playerSettings, downloadWifiOnly: true }));
+    await second;
+    expect(store.getState().Player.playerSettings).toMatchObject({ wifiOnly: true, downloadWifiOnly: true });
+    expect(platform.toast.shown).toEqual([expect.stringContaining('n’ont pas pu être enregistrés')]);
+  });
+});
+
+describe('downloads that fail for lack of room', () => {
+  it('are told as they fail, once each, and not again for a failure of an earlier visit', async () => {
+    const player = createMemoryPlayer();
+    const platform = createMemoryPlatform({ player });
+    const { store } = createAppStore(platform);
+    store.dispatch(initPlayer({ analytics: { logEvent: () => undefined }, navigation: createNavigationStub(), appStateEvents: { addListener: () => undefined }, deleteFilesOlderThan: () => undefined }));
+    const noRoom = (id: string) => ({ ...file(id, 'STATE_FAILED', 1), extras: null, failure: 'storageFull' });
+    const report = async (data: object) => {
+      player.emit({ type: 'filesChange', data });
+      await Promise.resolve();
+    };
+    await report({ old: noRoom('old') });
+    await report({ old: noRoom('old'), a: { ...file('a', 'STATE_IN_PROGRESS', 1), extras: null } });
+    await report({ old: noRoom('old'), a: noRoom('a') });
+    await report({ old: noRoom('old'), a: noRoom('a') });
+    expect(platform.toast.shown).toEqual(['Échec du téléchargement : espace de stockage insuffisant sur cet appareil.']);
   });
 });

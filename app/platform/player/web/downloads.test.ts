@@ -213,7 +213,8 @@ describe('downloads', () => {
     await waitForState(second.manager, 'STATE_COMPLETED');
     expect(server.ranges).toEqual([`bytes=${pausedAt}-`]);
     expect(await storedBytes(second.manager)).toEqual(FILE);
-    expect(await first.db.get('blobs', 'partial:ep1:0')).toBeUndefined();
+    // Its pieces are the file: no whole copy of it is written beside them.
+    expect(await first.db.get('blobs', 'ep1')).toBeUndefined();
   });
 
   it('cut by a reload while online, go on from what was written down', async () => {
@@ -287,12 +288,36 @@ describe('downloads', () => {
     expect(await manager.storedAudio('ep1')).toBeUndefined();
   });
 
-  it('fail when the storage is full', async () => {
+  /** A database that holds at most `room` bytes of audio, as a browser's quota would. */
+  function roomFor(room: number): PlayerDb {
     const real = openPlayerDb(new IDBFactory());
-    const full: PlayerDb = { ...real, put: (store, key, value) => (store === 'blobs' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : real.put(store, key, value)) };
-    const { manager } = setup({ db: full });
+    const sizes = new Map<string, number>();
+    const used = () => [...sizes.values()].reduce((sum, size) => sum + size, 0);
+    return {
+      ...real,
+      async put(store, key, value) {
+        if (store !== 'blobs') return real.put(store, key, value);
+        const size = value instanceof Blob ? value.size : 0;
+        if (used() - (sizes.get(key) ?? 0) + size > room) throw new DOMException('full', 'QuotaExceededError');
+        sizes.set(key, size);
+        return real.put(store, key, value);
+      },
+      async delete(store, key) {
+        if (store === 'blobs') sizes.delete(key);
+        return real.delete(store, key);
+      },
+    };
+  }
+
+  it.each([
+    ['completes with room for its size and one piece', FILE.length + 10_000, 'STATE_COMPLETED', undefined],
+    ['fails, saying the room is lacking, with less', FILE.length - 1, 'STATE_FAILED', 'storageFull'],
+  ])('%s', async (_label, room, state, failure) => {
+    const { manager } = setup({ db: roomFor(room), checkpointBytes: 10_000 });
     manager.enqueue(request());
-    await waitForState(manager, 'STATE_FAILED');
+    await waitForState(manager, state);
+    expect(manager.files().ep1?.failure).toBe(failure);
+    if (state === 'STATE_COMPLETED') expect(await storedBytes(manager)).toEqual(FILE);
   });
 
   it('run a few at a time', async () => {

@@ -1,4 +1,4 @@
-import { Constants, type NativeDownloadRequest, type NativeFilesMap, type NativeOfflineFile } from '../types';
+import { Constants, DOWNLOAD_FAILURE_STORAGE_FULL, type NativeDownloadRequest, type NativeFilesMap, type NativeOfflineFile } from '../types';
 import { noteFilesReportChange } from '../filesReport';
 import type { Connectivity } from './connectivity';
 import type { PlayerDb } from './idb';
@@ -18,6 +18,9 @@ export interface StoredDownload extends NativeOfflineFile {
   partialBytes?: number;
   partialPieces?: number;
   validator?: string;
+  /** A completed file kept as the pieces it arrived in (`partial:<id>:<index>`), and its type. */
+  filePieces?: number;
+  contentType?: string;
 }
 
 export interface DownloadManagerOptions {
@@ -57,6 +60,8 @@ interface Job {
   saved: number;
   savedChunks: number;
   pieces: number;
+  /** The pieces known to be in the database. */
+  written: Set<number>;
   attempts: number;
   validator?: string;
   controller?: AbortController;
@@ -83,7 +88,7 @@ const { DOWNLOAD_STATE_PENDING: PENDING, DOWNLOAD_STATE_IN_PROGRESS: IN_PROGRESS
 
 const pieceKey = (id: string, index: number) => `partial:${id}:${index}`;
 
-const newJob = (id: string): Job => ({ id, chunks: [], received: 0, saved: 0, savedChunks: 0, pieces: 0, attempts: 0, removed: false, pausedForNetwork: false });
+const newJob = (id: string): Job => ({ id, chunks: [], received: 0, saved: 0, savedChunks: 0, pieces: 0, written: new Set(), attempts: 0, removed: false, pausedForNetwork: false });
 
 /** Audio, or bytes the server does not name: never a page, a text or JSON (a wifi login page, an error document). */
 export function isAudioAnswer(contentType: string | null): boolean {
@@ -108,12 +113,15 @@ const isQuotaError = (error: unknown) =>
   error instanceof StorageFullError || (typeof error === 'object' && error !== null && (error as { name?: string }).name === 'QuotaExceededError');
 
 function publicRecord(record: StoredDownload): NativeOfflineFile {
-  const { id, state, bytesDownloaded, bytesTotal, timestamp, extras } = record;
-  return { id, state, bytesDownloaded, bytesTotal, timestamp, extras };
+  const { id, state, bytesDownloaded, bytesTotal, timestamp, extras, failure } = record;
+  return { id, state, bytesDownloaded, bytesTotal, timestamp, extras, ...(failure ? { failure } : {}) };
 }
 
 const samePublicFields = (a: NativeOfflineFile, b: NativeOfflineFile) =>
-  a.state === b.state && a.bytesDownloaded === b.bytesDownloaded && a.bytesTotal === b.bytesTotal && a.timestamp === b.timestamp && a.extras === b.extras && a.id === b.id;
+  a.state === b.state && a.bytesDownloaded === b.bytesDownloaded && a.bytesTotal === b.bytesTotal && a.timestamp === b.timestamp && a.extras === b.extras && a.id === b.id && a.failure === b.failure;
+
+/** How many pieces of the database a record may own, finished or not. */
+const piecesOf = (record: StoredDownload | undefined, job?: Job) => Math.max(job?.pieces ?? 0, record?.partialPieces ?? 0, record?.filePieces ?? 0);
 
 function readStoredDownload(value: unknown): StoredDownload | null {
   if (!value || typeof value !== 'object') return null;
@@ -125,6 +133,9 @@ function readStoredDownload(value: unknown): StoredDownload | null {
   return {
     ...(partialBytes > 0 && partialPieces > 0 ? { partialBytes, partialPieces } : {}),
     ...(typeof r.validator === 'string' ? { validator: r.validator } : {}),
+    ...(num(r.filePieces) > 0 ? { filePieces: num(r.filePieces) } : {}),
+    ...(typeof r.contentType === 'string' ? { contentType: r.contentType } : {}),
+    ...(r.failure === DOWNLOAD_FAILURE_STORAGE_FULL ? { failure: DOWNLOAD_FAILURE_STORAGE_FULL } : {}),
     id: r.id,
     state: r.state,
     bytesDownloaded: num(r.bytesDownloaded),
@@ -272,6 +283,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     chain(async () => {
       if (records.get(record.id) !== record || job.removed || jobs.get(record.id) !== job) return;
       await db.put('blobs', pieceKey(record.id, index), piece);
+      job.written.add(index);
       record.partialBytes = bytes;
       record.partialPieces = index + 1;
       if (validator) record.validator = validator;
@@ -288,6 +300,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     job.saved = 0;
     job.savedChunks = 0;
     job.pieces = 0;
+    job.written = new Set();
     job.validator = undefined;
     delete record.partialBytes;
     delete record.partialPieces;
@@ -296,10 +309,11 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   };
 
   // A failed download keeps what it had received: retrying goes on from there.
-  const fail = (job: Job, record: StoredDownload, keep = true) => {
+  const fail = (job: Job, record: StoredDownload, keep = true, failure?: typeof DOWNLOAD_FAILURE_STORAGE_FULL) => {
     release(job);
     if (keep) checkpoint(job, record);
     else dropPartial(job, record);
+    if (failure) record.failure = failure;
     record.bytesDownloaded = job.received;
     setState(record, FAILED);
     pump();
@@ -321,6 +335,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     }
     active.add(record.id);
     job.pausedForNetwork = false;
+    delete record.failure;
     record.bytesDownloaded = job.received;
     setState(record, IN_PROGRESS);
     void run(job, record);
@@ -431,22 +446,49 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     return contentType;
   };
 
+  /**
+   * The pieces are the file: the last one is written down and any that an earlier write missed, and
+   * nothing is copied into a whole, so finishing needs no more room than one piece.
+   */
+  const keepAsFile = async (job: Job, record: StoredDownload, contentType: string) => {
+    await writes;
+    const fresh = job.chunks.slice(job.savedChunks);
+    if (fresh.length > 0) {
+      job.chunks.splice(job.savedChunks, fresh.length, new Blob(fresh));
+      job.savedChunks = job.chunks.length;
+      job.saved = job.received;
+      job.pieces = job.chunks.length;
+    }
+    for (let index = 0; index < job.chunks.length; index += 1) {
+      if (job.removed) return;
+      if (job.written.has(index)) continue;
+      await db.put('blobs', pieceKey(job.id, index), job.chunks[index]);
+      job.written.add(index);
+    }
+    delete record.partialBytes;
+    delete record.partialPieces;
+    delete record.validator;
+    record.filePieces = job.chunks.length;
+    if (contentType) record.contentType = contentType;
+  };
+
   const run = async (job: Job, record: StoredDownload) => {
     const controller = new AbortController();
     job.controller = controller;
     try {
       const contentType = await fetchBody(job, record, controller.signal);
-      const blob = new Blob(job.chunks, contentType ? { type: contentType } : undefined);
-      if (blob.size !== record.bytesTotal) throw new NotTheFileError('The stored file is not the size announced');
-      await db.put('blobs', job.id, blob);
+      const size = job.chunks.reduce<number>((sum, part) => sum + (part instanceof Blob ? part.size : (part as ArrayBufferView).byteLength), 0);
+      if (size !== record.bytesTotal) throw new NotTheFileError('The stored file is not the size announced');
+      await keepAsFile(job, record, contentType);
       if (job.removed) {
         erase(job.id, job.pieces);
         return;
       }
       jobs.delete(job.id);
-      dropPartial(job, record);
-      record.bytesDownloaded = blob.size;
-      record.bytesTotal = blob.size;
+      release(job);
+      job.chunks = [];
+      record.bytesDownloaded = size;
+      record.bytesTotal = size;
       record.timestamp = now();
       setState(record, COMPLETED);
       finish(job);
@@ -454,7 +496,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
       if (job.removed || disposed) return;
       if (job.pausedForNetwork) return;
       if (isQuotaError(error)) {
-        fail(job, record, false);
+        fail(job, record, false, DOWNLOAD_FAILURE_STORAGE_FULL);
         return;
       }
       if (error instanceof NotTheFileError || (error instanceof HttpStatusError && isPermanent(error.status))) {
@@ -498,6 +540,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     job.received = job.saved = size;
     job.savedChunks = job.chunks.length;
     job.pieces = pieces;
+    job.written = new Set(job.chunks.map((_, index) => index));
     job.validator = record.validator;
     return job;
   };
@@ -561,15 +604,13 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
           jobs.set(kept.id, job);
           record = kept;
           record.state = PENDING;
+          delete record.failure;
           record.bytesDownloaded = job.received;
           record.timestamp = now();
           record.extras = typeof request.extras === 'string' ? request.extras : null;
           record.imageUrl = typeof request.imageUrl === 'string' ? request.imageUrl : '';
         } else {
-          if (existing) {
-            const previous = jobs.get(existing.id);
-            erase(existing.id, Math.max(previous?.pieces ?? 0, existing.partialPieces ?? 0));
-          }
+          if (existing) erase(existing.id, piecesOf(existing, jobs.get(existing.id)));
           record = {
             id: request.id,
             state: PENDING,
@@ -605,17 +646,25 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
         const at = waiting.indexOf(id);
         if (at >= 0) waiting.splice(at, 1);
         if (records.delete(id)) changed = true;
-        erase(id, Math.max(job?.pieces ?? 0, record?.partialPieces ?? 0));
+        erase(id, piecesOf(record, job));
       }
       if (changed) emitNow();
       pump();
     },
     async storedAudio(id) {
       await loading;
-      if (records.get(id)?.state !== COMPLETED) return undefined;
+      const record = records.get(id);
+      if (record?.state !== COMPLETED) return undefined;
       try {
-        const blob = await db.get<unknown>('blobs', id);
-        return blob instanceof Blob && blob.size > 0 ? blob : undefined;
+        if (!record.filePieces) {
+          // Kept whole, as files completed by an earlier release were.
+          const blob = await db.get<unknown>('blobs', id);
+          return blob instanceof Blob && blob.size > 0 ? blob : undefined;
+        }
+        const pieces = await Promise.all(Array.from({ length: record.filePieces }, (_, index) => db.get<unknown>('blobs', pieceKey(id, index))));
+        if (!pieces.every((piece): piece is Blob => piece instanceof Blob)) return undefined;
+        const blob = new Blob(pieces, record.contentType ? { type: record.contentType } : undefined);
+        return blob.size > 0 && blob.size === record.bytesTotal ? blob : undefined;
       } catch {
         return undefined;
       }
