@@ -1,60 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { programBySlug } from '../server/content/programs';
 import { expect, test } from './fixtures';
+import { lists, notices, openApp, openPodcast, podcast } from './listener.helpers';
 import { waitForState } from './player.helpers';
 
 // The app open in two tabs of one browser, and with its storage full: the listener's lists and
 // settings stay one truth, one tab sounds at a time, and nothing is confirmed that is not kept.
 
-const podcast = (slug: string) => {
-  const program = programBySlug(slug)!;
-  return { id: program.id, name: program.definition.name };
-};
 const tablee = podcast('la-tablee');
 const sciences = podcast('parlons-sciences');
 const NOT_SAVED = /^Vos changements n’ont pas pu être enregistrés/;
-
-interface TabsHandle {
-  store: { getState(): { Playlist: Array<{ id: string }>; Subscriptions: Record<string, unknown> } };
-  platform: { toast: { current(): { message: string } | null; subscribe(listener: () => void): () => void } };
-}
-
-const lists = (page: Page) =>
-  page.evaluate(() => {
-    const state = (window as unknown as { __zirvo: TabsHandle }).__zirvo.store.getState();
-    return { playlist: state.Playlist.map((item) => item.id), followed: Object.keys(state.Subscriptions).sort() };
-  });
-
-/** Opens the app as a listener who has seen its prompts, and keeps every notice it shows. */
-async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('app_opening_count', '1');
-      localStorage.setItem('persist:vizuvirovi:News', '{"viewed":true}');
-    } catch {
-      // A storage the test filled up keeps what it had.
-    }
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as { __zirvo?: unknown }).__zirvo);
-  await page.evaluate(() => {
-    const w = window as unknown as { __zirvo: TabsHandle; __notices: string[] };
-    w.__notices = [];
-    w.__zirvo.platform.toast.subscribe(() => {
-      const shown = w.__zirvo.platform.toast.current();
-      if (shown) w.__notices.push(shown.message);
-    });
-  });
-  await expect(page.getByTestId('HomeTab')).toBeVisible();
-}
-
-const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
-
-async function openPodcast(page: Page, name: string) {
-  await page.getByTestId('PodcastsTab').click();
-  await page.getByRole('button', { name, exact: true }).first().click();
-  await expect(page.getByTestId('PodcastDetailView').getByRole('heading', { name })).toBeVisible();
-}
 
 /** Follows the podcast on its page and keeps its first `count` episodes not kept yet. */
 async function followAndKeep(page: Page, name: string, count: number) {
