@@ -2,6 +2,7 @@ import { settings as buildSettings } from '../../config/settings';
 import type { NativePlayerModule, NativePlayerViews } from './types';
 import { browserConnectivity, type Connectivity } from './web/connectivity';
 import { createDownloadManager } from './web/downloads';
+import { browserDownloadLocks, type DownloadLocks } from './web/downloadTabs';
 import { openPlayerDb } from './web/idb';
 import { createLiveProgramSource } from './web/liveProgram';
 import { createPlayerCore, type AudioLike, type PlaybackClock } from './web/player';
@@ -22,6 +23,8 @@ export interface WebPlayerOptions {
   connectivity?: Connectivity;
   /** How many files download at the same time. */
   downloadConcurrency?: number;
+  /** Which tab runs a download (the Web Locks API by default). */
+  downloadLocks?: DownloadLocks;
   /** The app's other tabs in this browser (a BroadcastChannel by default). */
   tabChannel?: TabChannel;
   /** Where the last position heard is kept at once (localStorage by default). */
@@ -61,6 +64,8 @@ export function createWebPlayer(options: WebPlayerOptions = {}): WebPlayer {
     onChange: (data) => built.core?.emit({ type: 'filesChange', data }),
     concurrency: options.downloadConcurrency,
     storageEstimate: typeof navigator !== 'undefined' && navigator.storage?.estimate ? () => navigator.storage.estimate() : undefined,
+    locks: options.downloadLocks ?? browserDownloadLocks(),
+    channel: tabChannel,
   });
   const liveProgram = createLiveProgramSource(fetchImpl, (data) => built.core?.emit({ type: 'currentProgramChange', data }));
   const core = createPlayerCore({

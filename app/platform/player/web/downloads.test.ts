@@ -4,7 +4,9 @@ import { filesReportChange } from '../filesReport';
 import type { NativeFilesMap } from '../types';
 import type { Connectivity } from './connectivity';
 import { createDownloadManager, type DownloadManagerOptions } from './downloads';
+import { memoryDownloadLocks } from './downloadTabs';
 import { openPlayerDb, type PlayerDb } from './idb';
+import { memoryTabChannels } from './tabChannel';
 
 const FILE = Uint8Array.from({ length: 50_000 }, (_, i) => (i * 7) % 251);
 const CHUNK = 5_000;
@@ -358,5 +360,50 @@ describe('downloads', () => {
     const reloaded = setup({ factory });
     expect(await reloaded.manager.load()).toEqual({});
     expect(await reloaded.manager.storedAudio('kept')).toBeUndefined();
+  });
+});
+
+describe('downloads in two tabs', () => {
+  function twoTabs() {
+    const factory = new IDBFactory();
+    const locks = memoryDownloadLocks();
+    const channels = memoryTabChannels();
+    const server = fileServer([], 5);
+    const tab = () => setup({ factory, fetch: server.fetch, locks: locks(), channel: channels(), progressIntervalMs: 0 });
+    return { server, a: tab(), b: tab(), tab };
+  }
+
+  it('run once when asked in both, and both show it completed', async () => {
+    const { server, a, b } = twoTabs();
+    a.manager.enqueue(request());
+    b.manager.enqueue(request());
+    await waitForState(a.manager, 'STATE_COMPLETED');
+    await waitForState(b.manager, 'STATE_COMPLETED');
+    expect(server.fetch).toHaveBeenCalledTimes(1);
+    expect(await storedBytes(b.manager)).toEqual(FILE);
+  });
+
+  it('are taken over by the other tab when the one running them goes away', async () => {
+    const { server, a, b } = twoTabs();
+    a.manager.enqueue(request());
+    await vi.waitFor(() => expect(b.manager.files().ep1?.state).toBe('STATE_IN_PROGRESS'), { timeout: 3000 });
+    b.manager.enqueue(request());
+    a.manager.dispose();
+    await waitForState(b.manager, 'STATE_COMPLETED');
+    expect(server.fetch).toHaveBeenCalledTimes(2);
+    expect(await storedBytes(b.manager)).toEqual(FILE);
+
+  });
+
+  it('cancelled in one tab stop in the tab that runs them', async () => {
+    const { a, b } = twoTabs();
+    a.manager.enqueue(request());
+    await vi.waitFor(() => expect(b.manager.files().ep1?.state).toBe('STATE_IN_PROGRESS'), { timeout: 3000 });
+    b.manager.remove(['ep1']);
+    await vi.waitFor(() => expect(a.manager.files().ep1).toBeUndefined(), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(a.manager.files().ep1).toBeUndefined();
+    expect(b.manager.files().ep1).toBeUndefined();
+    expect(await a.db.get('files', 'ep1')).toBeUndefined();
   });
 });

@@ -1,7 +1,9 @@
 import { Constants, DOWNLOAD_FAILURE_STORAGE_FULL, type NativeDownloadRequest, type NativeFilesMap, type NativeOfflineFile } from '../types';
 import { noteFilesReportChange } from '../filesReport';
 import type { Connectivity } from './connectivity';
+import type { DownloadLocks, Release } from './downloadTabs';
 import type { PlayerDb } from './idb';
+import type { TabChannel } from './tabChannel';
 
 // The download manager: a few files at a time, each read as a stream so its progress can be told,
 // kept in IndexedDB with its record. What has arrived is written down in pieces as it comes, so a
@@ -38,6 +40,10 @@ export interface DownloadManagerOptions {
   storageEstimate?: () => Promise<{ quota?: number; usage?: number }>;
   /** How much arrives between two pieces written down. */
   checkpointBytes?: number;
+  /** Which tab runs a download, so that one asked in two tabs runs once. */
+  locks?: DownloadLocks;
+  /** The other tabs, told of every record written, and telling theirs. */
+  channel?: TabChannel;
 }
 
 export interface DownloadManager {
@@ -172,6 +178,14 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   let progressTimer: ReturnType<typeof setTimeout> | undefined;
   let writes: Promise<unknown> = Promise.resolve();
   let disposed = false;
+  // The downloads this tab runs, each with its lock; those another tab runs, shown from the database.
+  const holds = new Map<string, Release>();
+  const remote = new Set<string>();
+  const watching = new Set<string>();
+  const letGo = (id: string) => {
+    holds.get(id)?.();
+    holds.delete(id);
+  };
 
   // The reported records and map of the last snapshot: a record that did not change is reported as
   // the very same object, and the map too when nothing changed, so listeners can tell at a glance.
@@ -228,15 +242,18 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     writes = writes.then(step).catch(() => undefined);
     return writes;
   };
+  const announce = (id: string) => options.channel?.post({ kind: 'download', id });
   const persist = (id: string) =>
     chain(async () => {
       const record = records.get(id);
-      if (record) await db.put('files', id, { ...record });
+      if (!record || remote.has(id)) return;
+      await db.put('files', id, { ...record });
+      announce(id);
     });
   const erasePieces = (id: string, pieces: number) =>
     Promise.all(Array.from({ length: pieces }, (_, index) => db.delete('blobs', pieceKey(id, index))));
   const erase = (id: string, pieces: number) => {
-    chain(() => Promise.all([db.delete('files', id), db.delete('blobs', id), erasePieces(id, pieces)]));
+    chain(() => Promise.all([db.delete('files', id), db.delete('blobs', id), erasePieces(id, pieces)]).then(() => announce(id)));
   };
 
   const setState = (record: StoredDownload, state: string) => {
@@ -316,6 +333,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     if (failure) record.failure = failure;
     record.bytesDownloaded = job.received;
     setState(record, FAILED);
+    letGo(record.id);
     pump();
   };
 
@@ -491,6 +509,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
       record.bytesTotal = size;
       record.timestamp = now();
       setState(record, COMPLETED);
+      letGo(job.id);
       finish(job);
     } catch (error) {
       if (job.removed || disposed) return;
@@ -558,9 +577,94 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
       return;
     }
     // Resume the paused ones first, where they stopped.
-    const paused = Array.from(records.values()).filter((record) => record.state === NETWORK_PAUSED && !waiting.includes(record.id));
+    const paused = Array.from(records.values()).filter((record) => record.state === NETWORK_PAUSED && !waiting.includes(record.id) && !remote.has(record.id));
     waiting.unshift(...paused.map((record) => record.id));
     pump();
+  });
+
+  function removeIds(ids: unknown) {
+    if (!Array.isArray(ids)) return;
+    let changed = false;
+    for (const id of ids) {
+      if (typeof id !== 'string') continue;
+      const job = jobs.get(id);
+      const record = records.get(id);
+      if (job) {
+        job.removed = true;
+        job.controller?.abort();
+        release(job);
+        jobs.delete(id);
+      }
+      const at = waiting.indexOf(id);
+      if (at >= 0) waiting.splice(at, 1);
+      if (records.delete(id)) changed = true;
+      remote.delete(id);
+      letGo(id);
+      erase(id, piecesOf(record, job));
+    }
+    if (changed) emitNow();
+    pump();
+  }
+
+  /** Puts a record of the database in place, as another tab wrote it; gone from there, gone here. */
+  const adopt = async (id: string) => {
+    let stored: StoredDownload | null;
+    try {
+      stored = readStoredDownload(await db.get<unknown>('files', id));
+    } catch {
+      return;
+    }
+    if (holds.has(id) || jobs.has(id)) {
+      // Ours, and deleted by another tab: cancelled here too.
+      if (!stored) removeIds([id]);
+      return;
+    }
+    if (stored) {
+      records.set(id, stored);
+      if (RESTARTED_AFTER_RELOAD.has(stored.state)) followRemote(id);
+      else remote.delete(id);
+    } else if (!remote.has(id) || records.get(id)?.bytesTotal) {
+      // A placeholder waits for the record of the tab that runs it; anything else is gone.
+      records.delete(id);
+      remote.delete(id);
+    }
+    emitNow();
+  };
+
+  /** Shows a download another tab runs, and takes it over if that tab lets go of it unfinished. */
+  const followRemote = (id: string) => {
+    remote.add(id);
+    if (watching.has(id) || !options.locks) return;
+    watching.add(id);
+    void options.locks.whenFree(id).then(async (release) => {
+      watching.delete(id);
+      remote.delete(id);
+      let stored: StoredDownload | null = null;
+      try {
+        stored = readStoredDownload(await db.get<unknown>('files', id));
+      } catch {
+        // Read again at the next announcement.
+      }
+      if (disposed || !stored || !RESTARTED_AFTER_RELOAD.has(stored.state) || holds.has(id) || jobs.has(id)) {
+        release();
+        if (!disposed) await adopt(id);
+        return;
+      }
+      holds.set(id, release);
+      records.set(id, stored);
+      const job = await restoreJob(stored);
+      jobs.set(id, job);
+      stored.bytesDownloaded = job.received;
+      stored.state = connectivity.isOnline() ? PENDING : NETWORK_PAUSED;
+      waiting.push(id);
+      emitNow();
+      void persist(id).then(pump);
+    });
+  };
+
+  options.channel?.subscribe((message) => {
+    if (message.kind !== 'download' || typeof message.id !== 'string' || disposed) return;
+    void loading.then(() => adopt(message.id));
   });
 
   const loading = db
@@ -572,6 +676,12 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
         records.set(record.id, record);
         if (record.state === FAILED) record.bytesDownloaded = record.partialBytes ?? 0;
         if (!RESTARTED_AFTER_RELOAD.has(record.state)) continue;
+        const release = options.locks ? await options.locks.claim(record.id) : () => undefined;
+        if (!release) {
+          followRemote(record.id);
+          continue;
+        }
+        holds.set(record.id, release);
         // An unfinished download goes on from what it had written down, or starts again.
         const job = await restoreJob(record);
         jobs.set(record.id, job);
@@ -592,8 +702,32 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     enqueue(request) {
       if (!request || typeof request.id !== 'string' || request.id === '' || typeof request.remoteUrl !== 'string' || request.remoteUrl === '') return;
       void loading.then(async () => {
-        const existing = records.get(request.id);
+        let existing = records.get(request.id);
         if (existing && existing.state !== FAILED && existing.state !== Constants.DOWNLOAD_STATE_USER_PAUSED) return;
+        if (!holds.has(request.id) && options.locks) {
+          const release = await options.locks.claim(request.id);
+          if (!release) {
+            // Asked in another tab as well, which runs it: shown here from what that tab writes.
+            if (!records.has(request.id)) {
+              records.set(request.id, { id: request.id, state: PENDING, bytesDownloaded: 0, bytesTotal: 0, timestamp: now(), extras: null, remoteUrl: request.remoteUrl, imageUrl: '' });
+            }
+            followRemote(request.id);
+            await adopt(request.id);
+            return;
+          }
+          holds.set(request.id, release);
+          // What another tab left is read again: it may have finished it meanwhile.
+          const stored = await db.get<unknown>('files', request.id).then(readStoredDownload, () => null);
+          remote.delete(request.id);
+          if (stored?.state === COMPLETED) {
+            records.set(request.id, stored);
+            letGo(request.id);
+            emitNow();
+            return;
+          }
+          if (stored && (!records.has(request.id) || RESTARTED_AFTER_RELOAD.has(stored.state))) records.set(request.id, stored);
+          existing = records.get(request.id);
+        }
         // A retry of the same file goes on from what the failed try had kept.
         const kept = existing && existing.remoteUrl === request.remoteUrl ? existing : undefined;
         let record: StoredDownload;
@@ -630,27 +764,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
         void persist(record.id).then(pump);
       });
     },
-    remove(ids) {
-      if (!Array.isArray(ids)) return;
-      let changed = false;
-      for (const id of ids) {
-        if (typeof id !== 'string') continue;
-        const job = jobs.get(id);
-        const record = records.get(id);
-        if (job) {
-          job.removed = true;
-          job.controller?.abort();
-          release(job);
-          jobs.delete(id);
-        }
-        const at = waiting.indexOf(id);
-        if (at >= 0) waiting.splice(at, 1);
-        if (records.delete(id)) changed = true;
-        erase(id, piecesOf(record, job));
-      }
-      if (changed) emitNow();
-      pump();
-    },
+    remove: (ids) => removeIds(ids),
     async storedAudio(id) {
       await loading;
       const record = records.get(id);
@@ -671,6 +785,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     },
     dispose() {
       disposed = true;
+      for (const id of [...holds.keys()]) letGo(id);
       unsubscribe();
       if (progressTimer !== undefined) clearTimeout(progressTimer);
       for (const job of jobs.values()) {

@@ -5,7 +5,9 @@ export type TabMessage =
   /** This tab started to sound: the others fall silent. */
   | { kind: 'playing' }
   /** A setting changed here and is stored. */
-  | { kind: 'setting'; name: keyof PlayerSettings; value: boolean };
+  | { kind: 'setting'; name: keyof PlayerSettings; value: boolean }
+  /** The record of a download changed in the database (or left it). */
+  | { kind: 'download'; id: string };
 
 export interface TabChannel {
   post(message: TabMessage): void;
