@@ -445,16 +445,28 @@ describe('back press', () => {
     const before = window.history.length;
     act(() => navigators['t.Home'].push({ screen: 't.Pushed' }));
     expect(window.history.state).toEqual({ zirvoBack: true });
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    // Back lands on an entry the app marked: the page's own, or one of ours.
+    const back = () => new PopStateEvent('popstate', { state: { zirvoPage: true } });
+    act(() => void window.dispatchEvent(back()));
     expect(screen.queryByTestId('t.Pushed')).toBeNull();
     expect(window.history.length).toBeGreaterThan(before);
 
     const onCancel = vi.fn();
     act(() => alert.alert('Erreur', 'Pas de réseau', [{ text: 'OK', onPress: onCancel }]));
     expect(screen.getByTestId('AlertBox')).toBeTruthy();
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => void window.dispatchEvent(back()));
     expect(screen.queryByTestId('AlertBox')).toBeNull();
     expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('takes an entry without state (a link changing the # part) for no back press, and makes it one of its own', () => {
+    act(() => nav.unmount());
+    setup({ browserBack: true });
+    start();
+    act(() => navigators['t.Home'].push({ screen: 't.Pushed' }));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    expect(screen.getByTestId('t.Pushed')).toBeTruthy();
+    expect(window.history.state).toEqual({ zirvoBack: true });
   });
 });
 

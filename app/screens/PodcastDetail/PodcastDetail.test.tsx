@@ -240,6 +240,10 @@ describe('PodcastDetail: the buttons', () => {
     });
     expect(app.store.getState().Playlist.map((item) => item.id)).toEqual(['c1']);
     expect(events(app, 'add_to_playlist_episode')[0]).toMatchObject({ event_action: "ajouter à la liste d'écoute", event_label: 'Le Grand Réveil + Épisode 1' });
+    // The notice comes once the playlist is stored.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5);
+    });
     expect(app.platform.toast.shown).toEqual(['Épisode ajouté à vos favoris.']);
   });
 
