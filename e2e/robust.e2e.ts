@@ -33,8 +33,10 @@ function stored(page: Page, id: string) {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-    const blob = await get('blobs', key);
-    const record = (await get('files', key)) as { partialBytes?: number } | undefined;
+    const record = (await get('files', key)) as { partialBytes?: number; filePieces?: number } | undefined;
+    // A completed file is kept as the pieces it arrived in.
+    const pieces = record?.filePieces ? await Promise.all(Array.from({ length: record.filePieces }, (_, index) => get('blobs', `partial:${key}:${index}`))) : [];
+    const blob = record?.filePieces ? (pieces.every((piece) => piece instanceof Blob) ? new Blob(pieces as Blob[]) : undefined) : await get('blobs', key);
     db.close();
     if (!(blob instanceof Blob)) return { size: 0, sha: '', partialBytes: record?.partialBytes ?? 0 };
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
