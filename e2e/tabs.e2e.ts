@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { lists, notices, openApp, openPodcast, podcast } from './listener.helpers';
-import { waitForState } from './player.helpers';
+import { programBySlug } from '../server/content/programs';
+import { service, waitForState } from './player.helpers';
 
 // The app open in two tabs of one browser, and with its storage full: the listener's lists and
 // settings stay one truth, one tab sounds at a time, and nothing is confirmed that is not kept.
@@ -99,6 +100,25 @@ test('two tabs: follows, kept episodes, a new order and settings of both survive
   await a.getByRole('button', { name: 'Écouter la radio en direct' }).first().click();
   await waitForState(a, (s) => s.isLive && s.state === 'Playing', 'the radio plays again in A');
   await waitForState(b, (s) => s.contentId === last && s.state === 'Paused', 'the episode paused in B');
+});
+
+test('a download asked in two tabs at the same moment runs once, and both show it downloaded', async ({ context, baseURL }) => {
+  const id = programBySlug('la-tablee')!.episodes[1].id;
+  const remoteUrl = `${baseURL}/audio/clips/${id}.wav`;
+  let requests = 0;
+  context.on('request', (request) => {
+    if (request.url() === remoteUrl) requests += 1;
+  });
+  const tabs = [await context.newPage(), await context.newPage()];
+  for (const page of tabs) await openApp(page);
+  const request = { id, remoteUrl, imageUrl: '', extras: { id, title: 'Épisode', audioUrl: remoteUrl } };
+  await Promise.all(tabs.map((page) => service(page, 'downloadFile', request)));
+  for (const page of tabs) {
+    await expect
+      .poll(() => page.evaluate((key) => (window as unknown as { __zirvo: { playerService: { files: Record<string, { state: string }> } } }).__zirvo.playerService.files[key]?.state, id), { timeout: 30_000 })
+      .toBe('STATE_COMPLETED');
+  }
+  expect(requests).toBe(1);
 });
 
 /** Fills localStorage to the last byte; returns the keys of the filler, to free it later. */
