@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 // Data flows screen → store → services → platform, with config, texts and assets below all: an
@@ -9,6 +10,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 
 const layers: [prefix: string, depth: number][] = [
+  // Test support sits above the whole app: tests may use it, the app never.
+  ['testing/', -1],
   // Bar styles and buttons: plain definitions that the screen registry and the navigation service share.
   ['navigatorStyles.ts', 3],
   ['screens/', 1],
@@ -19,51 +22,129 @@ const layers: [prefix: string, depth: number][] = [
   ['config/', 5],
   ['texts/', 5],
   ['assets/', 5],
-  // Test support, used by the test helpers beside the screens; never by the app.
-  ['testing/', 9],
 ];
 
-/** The file an extensionless import names, as the bundler finds it. */
-function resolveImport(path: string): string {
-  const base = existsSync(path) && statSync(path).isDirectory() ? join(path, 'index') : path;
-  const found = ['', '.web.tsx', '.web.ts', '.tsx', '.ts'].map((ext) => base + ext).find((file) => existsSync(file) && statSync(file).isFile());
-  return found ?? base;
+/** The source files: the working tree, or a fixture of a few files. */
+interface Tree {
+  read(path: string): string;
+  has(path: string): boolean;
 }
+
+const extensions = ['', '.web.tsx', '.web.ts', '.tsx', '.ts'];
+
+/** The file an extensionless import names, as the bundler finds it. */
+function resolveImport(path: string, tree: Tree): string {
+  const candidates = [...extensions.map((ext) => path + ext), ...extensions.slice(1).map((ext) => join(path, 'index') + ext)];
+  return candidates.find((file) => tree.has(file)) ?? path;
+}
+
+const inApp = (path: string) => relative(app, path).replaceAll('\\', '/');
 
 /** The depth of a file below app/; the entry files at the top of app/ are 0. */
 function depthOf(path: string): number | undefined {
-  const inApp = relative(app, path).replaceAll('\\', '/');
-  if (inApp.startsWith('..')) return undefined;
-  return layers.find(([prefix]) => inApp.startsWith(prefix))?.[1] ?? 0;
+  const name = inApp(path);
+  if (name.startsWith('..')) return undefined;
+  return layers.find(([prefix]) => name.startsWith(prefix))?.[1] ?? 0;
+}
+
+/**
+ * The files a module imports by relative path, in every form: `import … from`, `export … from`,
+ * a bare `import '…'`, `import()`, `require()`. TypeScript's own scanner reads them, so comments
+ * and strings that merely contain the words are not taken for imports.
+ */
+function importsOf(file: string, tree: Tree): string[] {
+  return ts
+    .preProcessFile(tree.read(file), true, true)
+    .importedFiles.map(({ fileName }) => fileName)
+    .filter((name) => name.startsWith('.'))
+    .map((name) => resolveImport(resolve(dirname(file), name), tree));
+}
+
+type Rule = (from: string, to: string) => boolean;
+
+const runsUp: Rule = (from, to) => {
+  const [own, depth] = [depthOf(from), depthOf(to)];
+  return own !== undefined && depth !== undefined && depth < own;
+};
+
+const componentToScreen: Rule = (from, to) => inApp(from).startsWith('components/') && inApp(to).startsWith('screens/');
+
+const screenFolder = (path: string) => /^screens\/([^/]+)\//.exec(inApp(path))?.[1];
+const acrossScreens: Rule = (from, to) => {
+  const [own, other] = [screenFolder(from), screenFolder(to)];
+  return own !== undefined && other !== undefined && own !== other;
+};
+
+function breaking(rule: Rule, files: string[], tree: Tree): string[] {
+  return files.flatMap((file) => importsOf(file, tree).filter((target) => rule(file, target)).map((target) => `${inApp(file)} → ${inApp(target)}`));
+}
+
+export const upwardImports = (files: string[], tree: Tree) => breaking(runsUp, files, tree);
+
+const isTestFile = (path: string) => /\.test\.tsx?$/.test(path) || inApp(path).startsWith('testing/');
+
+/**
+ * Test code: the test files, app/testing/, and every module that only test code imports (the
+ * harnesses and fixtures beside the screens), found from the import graph so that none needs
+ * listing. A module that nothing imports counts as app code. `entries` are the importers from
+ * outside app/ (the web entry), which are app code.
+ */
+export function testCode(files: string[], entries: string[], tree: Tree): Set<string> {
+  const importers = new Map<string, Set<string>>();
+  for (const file of [...files, ...entries]) {
+    for (const target of importsOf(file, tree)) importers.set(target, (importers.get(target) ?? new Set()).add(file));
+  }
+  const tests = new Set(files.filter(isTestFile));
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const file of files) {
+      const by = importers.get(file);
+      if (tests.has(file) || !by || ![...by].every((importer) => tests.has(importer))) continue;
+      tests.add(file);
+      grew = true;
+    }
+  }
+  return tests;
 }
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return sources(path);
+    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
   });
 }
 
-const importPattern = /(?:^|\n)\s*(?:import|export)\b[^'"]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+const workingTree: Tree = {
+  read: (path) => readFileSync(path, 'utf8'),
+  has: (path) => existsSync(path) && statSync(path).isFile(),
+};
 
-export function upwardImports(files: string[], read: (path: string) => string): string[] {
-  const found: string[] = [];
-  for (const file of files) {
-    const own = depthOf(file);
-    if (own === undefined) continue;
-    for (const match of read(file).matchAll(importPattern)) {
-      const target = resolveImport(resolve(dirname(file), match[1] ?? match[2]));
-      const depth = depthOf(target);
-      if (depth !== undefined && depth < own) found.push(`${relative(app, file)} → ${relative(app, target)}`);
-    }
-  }
-  return found;
+/** A tree of a few files named below app/ (or, with ../, beside it). */
+function fixture(texts: Record<string, string>): Tree & { files: string[] } {
+  const byPath = new Map(Object.entries(texts).map(([name, text]) => [join(app, name), text]));
+  return { files: [...byPath.keys()], read: (path) => byPath.get(path) ?? '', has: (path) => byPath.has(path) };
+}
+
+function appCode(): string[] {
+  const files = sources(app);
+  const tests = testCode(files, sources(join(root, 'web')), workingTree);
+  return files.filter((file) => !tests.has(file));
 }
 
 describe('import direction in app/', () => {
-  it('has no import that runs back up a layer', () => {
-    expect(upwardImports(sources(app), (path) => readFileSync(path, 'utf8'))).toEqual([]);
+  it('has no import that runs back up a layer, and no app code importing testing/', () => {
+    expect(upwardImports(appCode(), workingTree)).toEqual([]);
+  });
+
+  // Not yet true of the tree, so not yet checked over it: components/EpisodeRow.tsx imports
+  // screens/AudioControl and screens/DownloadButton; Downloads imports screens/Favorites, Player
+  // screens/MiniPlayer, Home screens/CustomPlaylist and screens/News, Podcasts and Radio
+  // screens/PodcastDetail; CustomPlaylist, Home, MiniPlayer, Player, PodcastDetail and TopBar import
+  // screens/AudioControl (and some screens/DownloadButton).
+  it.skip('has no component importing a screen, and no screen importing another screen’s folder', () => {
+    expect.soft(breaking(componentToScreen, appCode(), workingTree)).toEqual([]);
+    expect.soft(breaking(acrossScreens, appCode(), workingTree)).toEqual([]);
   });
 
   it.each([
@@ -71,9 +152,43 @@ describe('import direction in app/', () => {
     ['config/settings.ts', "import { servedOrigin } from '../platform/detection';", 1],
     ['platform/web.ts', "export { x } from '../services/Analytics';", 1],
     ['services/x.ts', "const screen = import('../screens/Player');", 1],
+    ['platform/web.ts', "import '../services/Analytics';", 1],
+    ['services/x.ts', "const screen = require('../screens/Player');", 1],
+    ['store/index.ts', "import {\n  a,\n  b,\n} from '../screens/Home';", 1],
+    ['screens/Home/index.tsx', "import { settle } from '../../testing/settle';", 1],
+    ['components/EpisodeRow.tsx', "export * from '../testing/renderWithApp';", 1],
     ['store/index.ts', "import { fetchPrograms } from '../services/api';\nimport { x } from './types';", 0],
+    ['store/index.ts', "// import { x } from '../screens/Home';\nconst text = \"require('../screens/Home')\";", 0],
     ['screens.ts', "import { Home } from './screens/Home';", 0],
   ])('%s: %s → %i upward', (file, text, count) => {
-    expect(upwardImports([join(app, file)], () => text)).toHaveLength(count);
+    expect(upwardImports([join(app, file)], fixture({ [file]: text }))).toHaveLength(count);
+  });
+
+  it.each([
+    ['a component importing a screen', componentToScreen, 'components/EpisodeRow.tsx', "import { AudioControl } from '../screens/AudioControl';", 1],
+    ['a component importing a component', componentToScreen, 'components/EpisodeRow.tsx', "import { AppText } from './AppText';", 0],
+    ['a screen importing another screen’s folder', acrossScreens, 'screens/Downloads/index.tsx', "import { row } from '../Favorites/rows';", 1],
+    ['a screen importing its own folder', acrossScreens, 'screens/Downloads/index.tsx', "import { row } from './rows';", 0],
+    ['the registry importing the screens', acrossScreens, 'screens.ts', "import { Home } from './screens/Home';", 0],
+  ])('%s: %i broken', (_case, rule, file, text, count) => {
+    expect(breaking(rule, [join(app, file)], fixture({ [file]: text }))).toHaveLength(count);
+  });
+
+  it('counts as test code what only tests import, and as app code what the app or nothing imports', () => {
+    const tree = fixture({
+      'screens/A/A.test.tsx': "import { mount } from './harness';",
+      'screens/A/harness.tsx': "import { settle } from '../../testing/settle';\nimport { fixture } from './fixture';",
+      'screens/A/fixture.ts': '',
+      'screens/A/index.tsx': "import { shared } from './shared';",
+      'screens/A/shared.ts': '',
+      'screens/B/B.test.tsx': "import { shared } from '../A/shared';",
+      'screens/B/unused.ts': "import { settle } from '../../testing/settle';",
+      'testing/settle.ts': '',
+      '../web/main.ts': "import { A } from '../app/screens/A';",
+    });
+    const entry = join(root, 'web/main.ts');
+    const files = tree.files.filter((file) => file !== entry);
+    const tests = [...testCode(files, [entry], tree)].map(inApp).sort();
+    expect(tests).toEqual(['screens/A/A.test.tsx', 'screens/A/fixture.ts', 'screens/A/harness.tsx', 'screens/B/B.test.tsx', 'testing/settle.ts']);
   });
 });
