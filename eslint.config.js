@@ -18,6 +18,20 @@ export default tseslint.config(
     },
   },
   {
+    // The app reaches the browser through app/platform only, so the same code runs on a phone.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/**', 'app/testing/**', 'app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'indexedDB', 'caches', 'fetch'].map((name) => ({
+          name,
+          message: `${name} belongs to the browser: reach it through a contract of app/platform.`,
+        })),
+      ],
+    },
+  },
+  {
     // Playwright fixtures take a `use` callback and an empty first argument by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
