@@ -14,17 +14,6 @@ export const svgWebAlias = {
   replacement: fileURLToPath(new URL('./web/shims/svg.tsx', import.meta.url)),
 };
 
-// react-native-svg asks for Android's touch-sound module in an Android-only branch; the bundle must
-// still resolve it, to a stand-in (in the build and in the development server's pre-bundling).
-const svgTouchSound = {
-  name: 'zirvo-svg-touch-sound',
-  resolveId(source: string) {
-    return /(^|\/)fabric\/NativeSvgSoundModule(\.js)?$/.test(source)
-      ? fileURLToPath(new URL('./web/shims/svgTouchSound.ts', import.meta.url))
-      : null;
-  },
-};
-
 // A package's .web file wins over its native one.
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
 
@@ -82,14 +71,14 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), outDirFromRepoRoot(), { ...svgTouchSound, enforce: 'pre' }, preloadTabBarFont(), react(), pwa()],
+  plugins: [environmentCheck(), outDirFromRepoRoot(), preloadTabBarFont(), react(), pwa()],
   resolve: {
     alias: [...reactNativeWebAlias, svgWebAlias],
     extensions: webExtensions,
   },
   // The development server's pre-bundling of packages must pick their web files too.
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [svgTouchSound] },
+    rolldownOptions: { resolve: { extensions: webExtensions } },
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
