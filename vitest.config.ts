@@ -12,8 +12,6 @@ export default defineConfig({
   resolve: shared,
   define: { __DEV__: 'true' },
   test: {
-    // Bundled by Vite from its ES build, so it imports react-native-web and its own web files as the app does.
-    server: { deps: { inline: ['react-native-svg'] } },
     projects: [
       {
         extends: true,
