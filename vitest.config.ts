@@ -25,7 +25,8 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          // These run whole builds of the app; one at a time, beside the other tests.
+          // These run whole builds of the app, one at a time: `npm run test:builds` (and `npm test`), not
+          // `npm run test:unit`.
           name: 'builds',
           environment: 'node',
           include: ['scripts/serve.test.ts', 'scripts/build.test.ts'],
