@@ -14,6 +14,8 @@ const ROUNDS = 5;
 const RATIO_TARGET = 1.3;
 const EVENTS_TARGET = 5;
 
+// The page is driven through the handle of a build with the test hooks.
+process.env.ZIRVO_TEST_HOOKS = '1';
 let outDir = resolve('dist-bench/download');
 const config: InlineConfig = mergeConfig(appConfig, { root: resolve('web'), logLevel: 'silent', build: { outDir, emptyOutDir: true, sourcemap: false } });
 try {

@@ -18,6 +18,8 @@ const PAGE_SIZE = 100;
 const SMALL = 100;
 const LARGE = 1000;
 
+// The page is driven through the handle of a build with the test hooks.
+process.env.ZIRVO_TEST_HOOKS = '1';
 let outDir = resolve('dist-bench/podcast-page');
 const config: InlineConfig = mergeConfig(appConfig, { root: resolve('web'), logLevel: 'silent', build: { outDir, emptyOutDir: true, sourcemap: false } });
 try {

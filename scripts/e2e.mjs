@@ -7,5 +7,7 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+// The tests drive the app through a handle that only a build with the test hooks carries.
+process.env.ZIRVO_TEST_HOOKS = '1';
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -8,8 +8,9 @@ const root = document.getElementById('root') as HTMLElement;
 const platform = createWebPlatform({ root, version, buildNumber: settings.buildNumber });
 const app = startApp(platform);
 
-// Browser tests read the store and the platform through this handle.
-(window as unknown as { __zirvo?: unknown }).__zirvo = { ...app, platform };
+// Browser tests and benchmarks read the store and the platform through this handle, in a build made
+// for them (ZIRVO_TEST_HOOKS=1); the shipped build leaves it out.
+if (import.meta.env.ZIRVO_TEST_HOOKS === '1') (window as unknown as { __zirvo?: unknown }).__zirvo = { ...app, platform };
 
 // The offline worker's library is not needed for the first frame: it comes as a piece of its own.
 void import('./serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(app)).catch(() => undefined);
