@@ -1,20 +1,40 @@
 import { servedOrigin, servedHost } from './origin';
+import type { SettingName } from './settingNames';
 
 /**
  * Host-bound build settings. Each one is read from an environment variable at build time
  * (ZIRVO_...); left unset, it points at the demo station that serves the app. Nothing here is
  * secret: these are public addresses and account identifiers.
  */
-// Written out as import.meta.env so that every tool that fills it (the build, the test runner) sees it.
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+// Each one written out whole: the web build (vite.config.ts) and the phones' bundler
+// (native/inlineBuildSettings.cjs) put the build's value in its place; the test runner reads the
+// process's environment.
+const env: Record<SettingName, string | undefined> = {
+  ZIRVO_ENVIRONMENT: process.env.ZIRVO_ENVIRONMENT,
+  ZIRVO_BUILD_NUMBER: process.env.ZIRVO_BUILD_NUMBER,
+  ZIRVO_BRAND_WEBSITE_ROOT: process.env.ZIRVO_BRAND_WEBSITE_ROOT,
+  ZIRVO_QA_WEBSITE_ROOT: process.env.ZIRVO_QA_WEBSITE_ROOT,
+  ZIRVO_TEST_WEB_HOST: process.env.ZIRVO_TEST_WEB_HOST,
+  ZIRVO_TVGUIDE_BASE_URL: process.env.ZIRVO_TVGUIDE_BASE_URL,
+  ZIRVO_AD_SERVER_BASE: process.env.ZIRVO_AD_SERVER_BASE,
+  ZIRVO_AD_UNIT_PATH: process.env.ZIRVO_AD_UNIT_PATH,
+  ZIRVO_OMNY_ORGANIZATION_ID: process.env.ZIRVO_OMNY_ORGANIZATION_ID,
+  ZIRVO_OMNY_API_ORIGIN: process.env.ZIRVO_OMNY_API_ORIGIN,
+  ZIRVO_WEB_SITE_HOST: process.env.ZIRVO_WEB_SITE_HOST,
+  ZIRVO_LIVE_STREAM_URL_PATTERN: process.env.ZIRVO_LIVE_STREAM_URL_PATTERN,
+  ZIRVO_ANALYTICS_COLLECTOR_URL: process.env.ZIRVO_ANALYTICS_COLLECTOR_URL,
+  ZIRVO_COMPANION_APP_LINK: process.env.ZIRVO_COMPANION_APP_LINK,
+  ZIRVO_COMPANION_APP_STORE_ANDROID: process.env.ZIRVO_COMPANION_APP_STORE_ANDROID,
+  ZIRVO_COMPANION_APP_STORE_IOS: process.env.ZIRVO_COMPANION_APP_STORE_IOS,
+};
 
-function setting(name: string, fallback: () => string): string {
+function setting(name: SettingName, fallback: () => string): string {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback();
 }
 
 /** A setting that may be set empty on purpose, to turn its feature off. */
-function optionalSetting(name: string, fallback: () => string): string {
+function optionalSetting(name: SettingName, fallback: () => string): string {
   return env[name] ?? fallback();
 }
 
