@@ -51,9 +51,12 @@ try {
   const loaded = await Metro.loadConfig({ config: join(here, 'metro.config.cjs') });
   const config = mergeConfig(loaded, { reporter: { update: () => {} } });
   const renders = run(process.execPath, [join(repoRoot, 'node_modules/jest/bin/jest.js'), '--config', join(here, 'jest.config.cjs'), '--silent']);
-  const bundles = Promise.all(PLATFORMS.map((platform) => bundle(config, platform, join(out, `${platform}.js`))));
-  await renders;
-  for (const line of await bundles) console.log(line);
+  const bundles = PLATFORMS.map((platform) => bundle(config, platform, join(out, `${platform}.js`)));
+  // Everything runs to its end before the bundles' folder goes, whichever part failed.
+  const results = await Promise.allSettled([renders, ...bundles]);
+  for (const result of results.slice(1)) if (result.status === 'fulfilled') console.log(result.value);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
   console.log(`native check: ${seconds(started)}`);
 } catch (error) {
   console.error(`native check failed: ${error instanceof Error ? error.message : error}`);

@@ -14,5 +14,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-thunk|immer|reselect)/)',
   ],
+  // The first test of a run with no cache transforms React Native itself, beside Metro's bundling,
+  // on machines that may be busy.
+  testTimeout: 120_000,
   setupFilesAfterEnv: [path.join(__dirname, 'failOnConsoleError.cjs')],
 };
