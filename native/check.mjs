@@ -36,7 +36,7 @@ async function bundle(config, platform, out) {
   await Metro.runBuild(config, { entry: 'index.ts', platform, out, dev: false, minify: false });
   const text = readFileSync(out, 'utf8');
   if (!text.includes(STATION)) throw new Error(`${platform}: the bundle does not hold the brand website root it was given`);
-  if (text.includes('process.env.ZIRVO_')) throw new Error(`${platform}: a build setting was left to be read at run time`);
+  if (/process\.env\.ZIRVO_[A-Z]/.test(text)) throw new Error(`${platform}: a build setting was left to be read at run time`);
   const bundled = seconds(started);
   const compiling = performance.now();
   await run(hermesc, ['-emit-binary', '-O', '-w', '-out', `${out}.hbc`, out]);

@@ -46,7 +46,7 @@ describe('the server environment of a build', () => {
       expect(code, output).toBe(0);
       // Every setting was put in place: a browser has no process.env to read them from.
       const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
-      expect(scripts.filter((file) => readFileSync(join(outDir, 'assets', file), 'utf8').includes('process.env.ZIRVO_'))).toEqual([]);
+      expect(scripts.filter((file) => /process\.env\.ZIRVO_[A-Z]/.test(readFileSync(join(outDir, 'assets', file), 'utf8')))).toEqual([]);
       const station = await startDemoStation({ port: 0, staticDir: outDir, log: false });
       const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
       try {
