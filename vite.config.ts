@@ -1,9 +1,10 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pwa } from './web/pwa.ts';
 import { unknownEnvironmentReport } from './app/config/environment.ts';
+import { SETTING_NAMES } from './app/config/settingNames.ts';
 
 // The app imports its primitives from 'react-native'; in the browser they come from react-native-web.
 export const reactNativeWebAlias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
@@ -67,11 +68,23 @@ function environmentCheck(): Plugin {
   };
 }
 
+// The app reads each build setting as process.env.ZIRVO_…: the build's value goes in its place
+// (from the environment, or a .env file beside package.json), an unset one as undefined.
+function buildSettings(): Plugin {
+  return {
+    name: 'zirvo-build-settings',
+    config(_config, { mode }) {
+      const env = loadEnv(mode, repoRoot, 'ZIRVO_');
+      return { define: Object.fromEntries(SETTING_NAMES.map((name) => [`process.env.${name}`, JSON.stringify(env[name]) ?? 'undefined'])) };
+    },
+  };
+}
+
 export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), outDirFromRepoRoot(), preloadTabBarFont(), react(), pwa()],
+  plugins: [environmentCheck(), buildSettings(), outDirFromRepoRoot(), preloadTabBarFont(), react(), pwa()],
   resolve: {
     alias: [...reactNativeWebAlias, svgWebAlias],
     extensions: webExtensions,

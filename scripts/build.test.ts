@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -44,6 +44,9 @@ describe('the server environment of a build', () => {
     async () => {
       const { code, output, outDir } = await viteBuild('dev', { ZIRVO_BUILD_NUMBER: '57' });
       expect(code, output).toBe(0);
+      // Every setting was put in place: a browser has no process.env to read them from.
+      const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
+      expect(scripts.filter((file) => /process\.env\.ZIRVO_[A-Z]/.test(readFileSync(join(outDir, 'assets', file), 'utf8')))).toEqual([]);
       const station = await startDemoStation({ port: 0, staticDir: outDir, log: false });
       const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
       try {

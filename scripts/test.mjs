@@ -1,4 +1,5 @@
-// The whole test suite: type check, lint, unit and integration tests, then the browser tests.
+// The whole test suite: type check, lint, unit and integration tests, the native check, then the
+// browser tests.
 // Without a Chromium the browser tests are skipped loudly, unless REQUIRE_BROWSER_TESTS=1 (CI).
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -12,6 +13,8 @@ function run(cmd, args) {
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['eslint', '.']);
 run('npx', ['vitest', 'run']);
+// The app under React Native: its screens rendered, bundled for Android and iOS, compiled by Hermes.
+run('node', ['native/check.mjs']);
 
 if (findChromium()) {
   run('node', ['scripts/e2e.mjs']);

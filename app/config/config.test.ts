@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getLiveRadioAdUrl, settings } from '.';
 import { selectEnvironment, UNKNOWN_ENVIRONMENT_ERROR, unknownEnvironmentReport } from './environment';
+import { SETTING_NAMES } from './settingNames';
 
 const hosts = { brandWebsiteRoot: 'https://radio.example/', testWebHost: 'https://test.example/' };
 const apis = { production: 'https://radio.example/api/', dev: 'https://qa.example/api/' };
@@ -141,5 +144,14 @@ describe('host settings from the build environment', () => {
   it('turns analytics posting off when the collector is set empty', async () => {
     expect(settings.analyticsCollectorUrl).toMatch(/\/analytics\/collect$/);
     expect((await load({ ZIRVO_ANALYTICS_COLLECTOR_URL: '' })).analyticsCollectorUrl).toBe('');
+  });
+});
+
+describe('the settings the builds fill in', () => {
+  // The builds put in place only the names they are given; another name would stay unread.
+  it('are the ones settings.ts reads, each once', () => {
+    const source = readFileSync(join(import.meta.dirname, 'settings.ts'), 'utf8');
+    const read = [...source.matchAll(/process\.env\.(ZIRVO_[A-Z]\w*)/g)].map(([, name]) => name);
+    expect(read.toSorted()).toEqual([...SETTING_NAMES].toSorted());
   });
 });

@@ -1,16 +1,18 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { WebAlert } from '../../alert/web';
 import type { WebToast } from '../../toast/web';
 import type { ModalEntry, NavigationCore, ScreenEntry } from '../core';
 import type { LeavingModals } from '../leavingModals';
 import { useFocusLayers } from './focusLayers';
 import { AlertHost, ToastHost } from './Hosts';
+import { MODAL_ANIMATION_MS } from './modalAnimation';
+import { ModalSlide } from './modalSlide';
 import { NavBar } from './NavBar';
 import { RegisteredView } from './ScreenView';
 import { TabBar } from './TabBar';
 
-export const MODAL_ANIMATION_MS = 250;
+export { MODAL_ANIMATION_MS };
 
 interface FrameworkRootProps {
   core: NavigationCore;
@@ -123,17 +125,18 @@ function ModalLayer({
   return (
     <>
       {all.map(({ modal, animation }) => (
-        <View
+        <ModalSlide
           key={modal.modalId}
           ref={layerRef(modal.modalId)}
           accessibilityViewIsModal
           accessibilityLabel={modal.label}
           {...dataSet({ modalAnimation: animation })}
           pointerEvents={animation === 'slide-down' ? 'none' : 'auto'}
-          style={[styles.modal, animation === 'slide-up' ? slides.up : animation === 'slide-down' ? slides.down : null]}
+          animation={animation}
+          style={styles.modal}
         >
           <StackView core={core} stack={modal.stack} />
-        </View>
+        </ModalSlide>
       ))}
     </>
   );
@@ -153,19 +156,3 @@ const styles = StyleSheet.create({
 function dataSet(data: Record<string, string>): object {
   return { dataSet: data };
 }
-
-// react-native-web compiles keyframes to CSS; the native style types do not know these keys.
-const webStyle = (style: Record<string, unknown>) => style as ViewStyle;
-const slides = StyleSheet.create({
-  up: webStyle({
-    animationKeyframes: [{ '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0%)' } }],
-    animationDuration: `${MODAL_ANIMATION_MS}ms`,
-    animationTimingFunction: 'ease-out',
-  }),
-  down: webStyle({
-    animationKeyframes: [{ '0%': { transform: 'translateY(0%)' }, '100%': { transform: 'translateY(100%)' } }],
-    animationDuration: `${MODAL_ANIMATION_MS}ms`,
-    animationTimingFunction: 'ease-in',
-    animationFillMode: 'forwards',
-  }),
-});

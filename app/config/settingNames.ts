@@ -1,0 +1,21 @@
+/** Every build setting, an environment variable of the build (the web build's and the phones' bundler's). */
+export const SETTING_NAMES = [
+  'ZIRVO_ENVIRONMENT',
+  'ZIRVO_BUILD_NUMBER',
+  'ZIRVO_BRAND_WEBSITE_ROOT',
+  'ZIRVO_QA_WEBSITE_ROOT',
+  'ZIRVO_TEST_WEB_HOST',
+  'ZIRVO_TVGUIDE_BASE_URL',
+  'ZIRVO_AD_SERVER_BASE',
+  'ZIRVO_AD_UNIT_PATH',
+  'ZIRVO_OMNY_ORGANIZATION_ID',
+  'ZIRVO_OMNY_API_ORIGIN',
+  'ZIRVO_WEB_SITE_HOST',
+  'ZIRVO_LIVE_STREAM_URL_PATTERN',
+  'ZIRVO_ANALYTICS_COLLECTOR_URL',
+  'ZIRVO_COMPANION_APP_LINK',
+  'ZIRVO_COMPANION_APP_STORE_ANDROID',
+  'ZIRVO_COMPANION_APP_STORE_IOS',
+] as const;
+
+export type SettingName = (typeof SETTING_NAMES)[number];
