@@ -1,6 +1,8 @@
+import { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationCore } from '../core';
 import type { TabDefinition, TabsStyle } from '../types';
+import { markWhenPainted, TAB_BAR_PAINTED } from './paintMark';
 
 export const TAB_BAR_HEIGHT = 55;
 
@@ -13,6 +15,7 @@ interface TabBarProps {
 }
 
 export function TabBar({ core, tabs, style, selectedTab, badges }: TabBarProps) {
+  useLayoutEffect(() => markWhenPainted(TAB_BAR_PAINTED), []);
   return (
     <View
       accessibilityRole="tablist"
