@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pwa } from './web/pwa.ts';
+import { lazyStyleSheet } from './web/lazyStyleSheet.ts';
 import { unknownEnvironmentReport } from './app/config/environment.ts';
 import { SETTING_NAMES } from './app/config/settingNames.ts';
 
@@ -84,14 +85,14 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), buildSettings(), outDirFromRepoRoot(), preloadTabBarFont(), react(), pwa()],
+  plugins: [environmentCheck(), buildSettings(), outDirFromRepoRoot(), preloadTabBarFont(), lazyStyleSheet(), react(), pwa()],
   resolve: {
     alias: [...reactNativeWebAlias, svgWebAlias],
     extensions: webExtensions,
   },
   // The development server's pre-bundling of packages must pick their web files too.
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions: webExtensions } },
+    rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [lazyStyleSheet()] },
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
