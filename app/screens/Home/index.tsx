@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createSelector } from '@reduxjs/toolkit';
 import { StyleSheet, View } from 'react-native';
 import { NetworkBanner } from '../../components/NetworkBanner';
@@ -183,6 +183,10 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
     },
   });
 
+  // The first frame is the live card (and the tab bar); the banner and the day list come in a
+  // render of their own right after it, so the listener sees the app sooner.
+  const whole = useDeferredValue(true, false);
+
   const playlistView = (
     <DayListView
       playlistSubjects={playlistSubjects}
@@ -213,16 +217,18 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
           isLandscape={isLandscape}
           windowWidth={windowWidth}
         />
-        <PlaylistBanner
-          isTablet={isTablet}
-          lastRefresh={lastRefresh}
-          hasPlayableSegments={hasPlayableSegments}
-          onRefresh={refresh}
-          onCustomize={customize}
-          onDownload={downloadDay}
-          onPlay={playFromStart}
-        />
-        {playlistView}
+        {whole ? (
+          <PlaylistBanner
+            isTablet={isTablet}
+            lastRefresh={lastRefresh}
+            hasPlayableSegments={hasPlayableSegments}
+            onRefresh={refresh}
+            onCustomize={customize}
+            onDownload={downloadDay}
+            onPlay={playFromStart}
+          />
+        ) : null}
+        {whole ? playlistView : null}
         <UpdateChecker />
       </ScreenContainer>
     </View>
