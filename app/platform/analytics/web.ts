@@ -55,6 +55,8 @@ function browserOutbox(collectorUrl: string): Outbox {
   });
 }
 
+const IDLE_TIMEOUT_MS = 2000;
+
 /**
  * Keeps events in memory and, when a collector address is configured, sends each one there, through
  * a box in storage that holds them while the collector cannot be reached. A collector that cannot be
@@ -64,7 +66,23 @@ export function createWebAnalytics(collectorUrl: string | undefined): WebAnalyti
   const events: WebAnalytics['events'] = [];
   const screens: string[] = [];
   const outbox = collectorUrl ? browserOutbox(collectorUrl) : undefined;
-  const post = (body: unknown) => outbox?.add(body);
+  // Handed to the outbox when the browser is idle, not in the middle of drawing a screen (start-up
+  // logs two); a page being left hands over what waits at once.
+  const waiting: unknown[] = [];
+  let scheduled = false;
+  const handOver = () => {
+    scheduled = false;
+    for (const body of waiting.splice(0)) outbox?.add(body);
+  };
+  if (outbox && typeof addEventListener === 'function') addEventListener('pagehide', handOver);
+  const post = (body: unknown) => {
+    if (!outbox) return;
+    waiting.push(body);
+    if (scheduled) return;
+    scheduled = true;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(handOver, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(handOver, 0);
+  };
   return {
     events,
     screens,

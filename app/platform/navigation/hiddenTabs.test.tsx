@@ -60,6 +60,27 @@ describe('the gate of the hidden tabs', () => {
     expect(told).toBe(1);
   });
 
+  it('waits for the idle time after the first frame where the browser tells it', () => {
+    const { win, nextFrame, runTimers } = fakeWindow({ frames: true });
+    const idle: Array<{ run: () => void; timeout: number }> = [];
+    Object.assign(win, { requestIdleCallback: (run: () => void, { timeout }: { timeout: number }) => idle.push({ run, timeout }) });
+    const gate = createHiddenTabsGate(win);
+    let told = 0;
+    gate.subscribe(() => (told += 1));
+    gate.schedule();
+    nextFrame();
+    runTimers(1000);
+    // Painted, but the browser is still busy.
+    expect(gate.isOpen()).toBe(false);
+    const [background, afterPaint] = idle;
+    // A page drawing no frame still opens, by the idle callback's own deadline.
+    expect(background.timeout).toBeGreaterThan(afterPaint.timeout);
+    afterPaint.run();
+    expect(gate.isOpen()).toBe(true);
+    background.run();
+    expect(told).toBe(1);
+  });
+
   it('is open from the start without a window to draw in', () => {
     expect(createHiddenTabsGate(null).isOpen()).toBe(true);
   });

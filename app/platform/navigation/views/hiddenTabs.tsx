@@ -3,7 +3,8 @@ import type { NavigationCore } from '../core';
 
 /**
  * The first frame shows only the selected tab, the tab bar and what lies above them; the other
- * tabs' screens mount right after it has been painted (or at once when their tab is selected).
+ * tabs' screens mount once it has been painted and the browser is idle (or at once when their tab
+ * is selected).
  * Events sent to a screen before then wait in the core until its view has mounted, so for the
  * screens nothing changes but when their view is made.
  */
@@ -21,6 +22,8 @@ export interface HiddenTabsGate {
 // A page opened in the background draws no frame, so animation frames never come there; the
 // hidden tabs then mount after this delay anyway, and the events waiting for them get through.
 const LATEST_MS = 250;
+// The longest the hidden tabs wait for the browser to be idle once the first frame is painted.
+const LATEST_IDLE_MS = 2000;
 
 export function createHiddenTabsGate(win: (Window & typeof globalThis) | null): HiddenTabsGate {
   let open = win === null;
@@ -42,10 +45,15 @@ export function createHiddenTabsGate(win: (Window & typeof globalThis) | null): 
     schedule() {
       if (open || scheduled || !win) return;
       scheduled = true;
+      // Where the browser tells its idle time, the hidden tabs (and the fetch of their code) wait for
+      // it after the first frame, so they do not hold up what the listener sees first.
+      const idle = typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback.bind(win) : null;
+      const afterPaint = idle ? () => idle(release, { timeout: LATEST_IDLE_MS }) : release;
       // The callback of the next animation frame runs before that frame is painted; a task queued
       // from it runs after.
-      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(release, 0));
-      win.setTimeout(release, LATEST_MS);
+      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(() => win.setTimeout(afterPaint, 0));
+      if (idle) idle(release, { timeout: LATEST_IDLE_MS + LATEST_MS });
+      else win.setTimeout(release, LATEST_MS);
     },
     open: release,
     holds(core, instanceId) {
