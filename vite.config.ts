@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pwa } from './web/pwa.ts';
 import { lazyStyleSheet } from './web/lazyStyleSheet.ts';
+import { precompress } from './web/precompress.ts';
 import { unknownEnvironmentReport } from './app/config/environment.ts';
 import { SETTING_NAMES } from './app/config/settingNames.ts';
 
@@ -85,7 +86,7 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), buildSettings(), outDirFromRepoRoot(), preloadTabBarFont(), lazyStyleSheet(), react(), pwa()],
+  plugins: [environmentCheck(), buildSettings(), outDirFromRepoRoot(), preloadTabBarFont(), lazyStyleSheet(), react(), pwa(), precompress()],
   resolve: {
     alias: [...reactNativeWebAlias, svgWebAlias],
     extensions: webExtensions,

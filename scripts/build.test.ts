@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startDemoStation } from '../server/index.ts';
@@ -47,6 +48,14 @@ describe('the server environment of a build', () => {
       // Every setting was put in place: a browser has no process.env to read them from.
       const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
       expect(scripts.filter((file) => /process\.env\.ZIRVO_[A-Z]/.test(readFileSync(join(outDir, 'assets', file), 'utf8')))).toEqual([]);
+      // Every script carries its compressed copies, for a static host to send.
+      for (const name of scripts) {
+        const file = join(outDir, 'assets', name);
+        const plain = readFileSync(file);
+        if (plain.length < 1024) continue;
+        expect(brotliDecompressSync(readFileSync(`${file}.br`)).equals(plain), name).toBe(true);
+        expect(gunzipSync(readFileSync(`${file}.gz`)).equals(plain), name).toBe(true);
+      }
       const station = await startDemoStation({ port: 0, staticDir: outDir, log: false });
       const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
       try {

@@ -1,8 +1,10 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Context } from './routes';
 import { sendBody, sendError, sendHtml } from './http';
 import { missingBuildPage } from './content/pages';
+import { COMPRESSIBLE } from '../web/precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,16 +48,49 @@ export async function serveApp(ctx: Context, root: string): Promise<void> {
     if (extname(relative) !== '') return sendError(ctx.res, 404, 'introuvable');
     file = index;
   }
-  const body = await readFile(file);
   const hashed = file.includes(`${sep}assets${sep}`);
-  sendBody(
-    ctx.res,
-    200,
-    {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    },
-    body,
-    ctx.fault,
-  );
+  const headers: Record<string, string> = {
+    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  // A fault switched on for the app gets the plain file to work on.
+  const compressed = ctx.fault ? null : await compressedCopy(file, ctx.req.headers['accept-encoding']);
+  if (compressed) {
+    headers['Content-Encoding'] = compressed.encoding;
+    headers.Vary = 'Accept-Encoding';
+  } else if (COMPRESSIBLE.test(file)) headers.Vary = 'Accept-Encoding';
+  sendBody(ctx.res, 200, headers, compressed?.body ?? (await readFile(file)), ctx.fault);
+}
+
+/** The encodings a request accepts, by name (a zero quality refuses one). */
+function accepted(header: string | string[] | undefined): Set<string> {
+  const names = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const refused = params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param));
+    if (name && !refused) names.add(name);
+  }
+  return names;
+}
+
+// Builds written without their .br and .gz copies (an older build, another tool) are gzipped here,
+// once per version of a file.
+const gzipped = new Map<string, { version: string; body: Buffer }>();
+
+/** The file's copy in the best encoding the request accepts: the build's own, else gzipped here. */
+async function compressedCopy(file: string, acceptEncoding: string | string[] | undefined): Promise<{ encoding: string; body: Buffer } | null> {
+  if (!COMPRESSIBLE.test(file)) return null;
+  const encodings = accepted(acceptEncoding);
+  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
+    if (encodings.has(encoding) && (await isFile(file + suffix))) return { encoding, body: await readFile(file + suffix) };
+  }
+  if (!encodings.has('gzip')) return null;
+  const { mtimeMs, size } = await stat(file);
+  const version = `${mtimeMs}:${size}`;
+  let kept = gzipped.get(file);
+  if (kept?.version !== version) {
+    kept = { version, body: gzipSync(await readFile(file)) };
+    gzipped.set(file, kept);
+  }
+  return { encoding: 'gzip', body: kept.body };
 }
