@@ -84,7 +84,11 @@ export function SquareGrid<T>({
       data={side > 0 ? rows : []}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        // A hidden tab lays the grid out at no width: no measure, or every tile would mount again.
+        const measured = e.nativeEvent.layout.width;
+        if (measured > 0) setWidth(measured);
+      }}
       ListHeaderComponent={ListHeaderComponent}
       ListFooterComponent={ListFooterComponent}
       onEndReached={onEndReached ? () => onEndReached() : undefined}

@@ -40,6 +40,19 @@ describe('Podcasts: the grid', () => {
     expect(withMargin).toEqual(last);
   });
 
+  it('keeps its tiles when its tab is hidden and shown again', async () => {
+    openPodcasts();
+    await settle();
+    layOutGrid(390);
+    const tile = screen.getByTestId('podcast-3');
+    // A hidden tab lays out at no size; shown again, at its width.
+    reportLayout(screen.getByTestId('PodcastsGrid'), { width: 0, height: 0 });
+    expect(screen.getByTestId('podcast-3')).toBe(tile);
+    layOutGrid(390);
+    expect(screen.getByTestId('podcast-3')).toBe(tile);
+    expect(tileBox(3).width).toBe('130px');
+  });
+
   it('opens a tile on the tab, logging the podcast chosen', async () => {
     const { stack, platform } = openPodcasts();
     await settle();
