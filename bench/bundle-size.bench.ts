@@ -50,5 +50,6 @@ const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 console.log('bundle size of the first load (gzip, JavaScript that index.html loads before anything on demand)');
 console.log(`  baseline react + react-dom + react-native-web: ${baseline.firstLoadKb.toFixed(1)} KB (${files(baseline.firstLoadFiles)})`);
 console.log(`  app:                                          ${app.firstLoadKb.toFixed(1)} KB (${files(app.firstLoadFiles)})`);
+if (ratio > RATIO_BUDGET) process.exitCode = 1;
 console.log(`  ratio ${ratio.toFixed(2)}x (budget ${RATIO_BUDGET}x): ${ratio <= RATIO_BUDGET ? 'within budget' : 'OVER BUDGET'}`);
 console.log(`  loaded on demand, not counted: ${app.onDemandKb.toFixed(1)} KB (${files(app.onDemandFiles)})`);

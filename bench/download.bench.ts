@@ -102,6 +102,7 @@ try {
   }
   console.log(`  plain fetch:       ${fetchMs.toFixed(0)} ms`);
   console.log(`  player download:   ${playerMs.toFixed(0)} ms`);
+  if (ratio > RATIO_TARGET || eventsPerSecond > EVENTS_TARGET) process.exitCode = 1;
   console.log(`  ratio:             ${ratio.toFixed(2)}x (target at most ${RATIO_TARGET}) ${ratio <= RATIO_TARGET ? 'within target' : 'OVER TARGET'}`);
   console.log(
     `  filesChange rate:  ${eventsPerSecond.toFixed(1)} per second over the download (target at most ${EVENTS_TARGET}) ${eventsPerSecond <= EVENTS_TARGET ? 'within target' : 'OVER TARGET'}`,

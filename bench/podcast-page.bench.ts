@@ -182,7 +182,10 @@ try {
   const scrollSmall = await scrollToEnd(page, SMALL);
   const scrollLarge = await scrollToEnd(page, LARGE);
 
-  const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
+  const verdict = (ok: boolean) => {
+    if (!ok) process.exitCode = 1;
+    return ok ? 'within target' : 'OVER TARGET';
+  };
   const appendRatio = append.large / append.small;
   const redrawRatio = redraw.large / redraw.small;
   console.log(`podcast page, ${SMALL} against ${LARGE} loaded episodes, median of ${ROUNDS} rounds (phone size)`);

@@ -8,9 +8,8 @@
 // heap in use a second after that frame, after a collection (target at most 2 times the bare page).
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build, mergeConfig, type InlineConfig } from 'vite';
-import appConfig from '../vite.config.ts';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildPage } from './buildPage.ts';
 import { startDemoStation } from '../server/index.ts';
 import { TAB_BAR_PAINTED } from '../app/platform/navigation/views/paintMark.ts';
 
@@ -21,12 +20,6 @@ const SPEEDS = [
   { label: 'full speed', rate: 1 },
   { label: 'CPU slowed 4x', rate: 4 },
 ];
-
-async function buildPage(root: string, outDir: string): Promise<string> {
-  const config: InlineConfig = mergeConfig(appConfig, { root, logLevel: 'silent', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  await build({ ...config, configFile: false });
-  return outDir;
-}
 
 const executablePath = findChromium();
 if (!executablePath) {
