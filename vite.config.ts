@@ -34,26 +34,30 @@ function outDirFromRepoRoot(): Plugin {
   };
 }
 
-// The tab bar's face (Hind-Medium) is asked for as soon as the page is read, so the first screen's
-// labels need not wait for the script to name it.
-function preloadTabBarFont(): Plugin {
+// The faces of the first frame (Hind-Medium for the tab bar and the live card, Oswald-SemiBold for
+// the top bar's live button) are asked for as soon as the page is read, so the first screen need
+// not wait for the script to name them, nor draw a fallback face first.
+const FIRST_FRAME_FACES = ['hind-latin-500-normal.woff2', 'oswald-latin-600-normal.woff2'];
+
+function preloadFirstFrameFonts(): Plugin {
   return {
-    name: 'zirvo-preload-tab-bar-font',
+    name: 'zirvo-preload-first-frame-fonts',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const face = Object.values(bundle ?? {}).find(
-          (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith('hind-latin-500-normal.woff2')),
-        );
-        if (!face) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${face.fileName}`, crossorigin: '' },
-            injectTo: 'head',
-          },
-        ];
+        const files = Object.values(bundle ?? {});
+        return FIRST_FRAME_FACES.flatMap((face) => {
+          const file = files.find((one) => one.type === 'asset' && one.originalFileNames.some((name) => name.endsWith(face)));
+          if (!file) return [];
+          return [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file.fileName}`, crossorigin: '' },
+              injectTo: 'head' as const,
+            },
+          ];
+        });
       },
     },
   };
@@ -86,7 +90,7 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), buildSettings(), outDirFromRepoRoot(), preloadTabBarFont(), lazyStyleSheet(), react(), pwa(), precompress()],
+  plugins: [environmentCheck(), buildSettings(), outDirFromRepoRoot(), preloadFirstFrameFonts(), lazyStyleSheet(), react(), pwa(), precompress()],
   resolve: {
     alias: [...reactNativeWebAlias, svgWebAlias],
     extensions: webExtensions,

@@ -12,7 +12,7 @@ import barlow800 from '@fontsource/barlow/files/barlow-latin-800-normal.woff2?ur
  * Styles name fonts the native way ("Hind-Medium"); the browser knows them as a family and a weight.
  * Each native name becomes a family of its own over one Latin file of the @fontsource packages (the
  * app's texts are French). A face is fetched the first time a text uses it, so a face the first
- * screen does not show costs it nothing; the tab bar's face is preloaded by the page.
+ * screen does not show costs it nothing; the first frame's faces are preloaded by the page.
  */
 /** family and weight: where the file comes from in the @fontsource packages. */
 export const FONT_FACES: ReadonlyArray<{ name: string; family: string; weight: number; url: string }> = [
