@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -62,6 +62,11 @@ export function DayList({ playlistSubjects, playlistClips, date, files, news, co
       dispatch(syncCustomPlaylist(playlist, playlistSubjects, playlistClips, date));
     }
   });
+
+  // Mounted with Home, so its redraws are counted from Home's first frame; its rows come in a render
+  // of their own right after that frame.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return null;
 
   const margin = isTablet ? 60 : 12;
   return (

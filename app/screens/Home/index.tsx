@@ -183,8 +183,8 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
     },
   });
 
-  // The first frame is the live card (and the tab bar); the banner and the day list come in a
-  // render of their own right after it, so the listener sees the app sooner.
+  // The first frame is the live card (and the tab bar); the banner comes in a render of its own
+  // right after it, so the listener sees the app sooner. (The day list defers its rows likewise.)
   const whole = useDeferredValue(true, false);
 
   const playlistView = (
@@ -228,7 +228,7 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
             onPlay={playFromStart}
           />
         ) : null}
-        {whole ? playlistView : null}
+        {playlistView}
         <UpdateChecker />
       </ScreenContainer>
     </View>
