@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,11 +9,12 @@ import { startDemoStation, type DemoStation } from './index';
 // The built app as the station sends it: compressed when the browser accepts it, hashed files kept
 // for a year, the rest asked again each time.
 let station: DemoStation;
+let dir: string;
 const script = 'console.log("une ligne du script");\n'.repeat(200);
 const icon = `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h24v24H0z"/>'.repeat(80)}</svg>`;
 
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'zirvo-static-'));
+  dir = mkdtempSync(join(tmpdir(), 'zirvo-static-'));
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(2000)}`);
   // The build's brotli copy of the script; the icon has none and is gzipped by the station.
@@ -65,6 +66,17 @@ describe('the built app over HTTP', () => {
     ['/', 'no-cache'],
   ])('%s is cached as %s', async (path, cacheControl) => {
     expect((await get(path, 'gzip')).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends a file replaced after the build, not its older compressed copy', async () => {
+    writeFileSync(join(dir, 'page.html'), '<p>ancienne</p>'.repeat(100));
+    writeFileSync(join(dir, 'page.html.br'), brotliCompressSync('<p>ancienne</p>'.repeat(100)));
+    writeFileSync(join(dir, 'page.html'), '<p>nouvelle</p>'.repeat(100));
+    const later = new Date(Date.now() + 5000);
+    utimesSync(join(dir, 'page.html'), later, later);
+    const { headers, body } = await get('/page.html', 'br, gzip');
+    expect(headers['content-encoding']).toBe('gzip');
+    expect(decode('gzip', body)).toContain('nouvelle');
   });
 
   it('sends images as they are', async () => {

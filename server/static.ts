@@ -25,6 +25,15 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+async function modifiedAt(path: string): Promise<number | null> {
+  try {
+    const found = await stat(path);
+    return found.isFile() ? found.mtimeMs : null;
+  } catch {
+    return null;
+  }
+}
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
@@ -81,11 +90,14 @@ const gzipped = new Map<string, { version: string; body: Buffer }>();
 async function compressedCopy(file: string, acceptEncoding: string | string[] | undefined): Promise<{ encoding: string; body: Buffer } | null> {
   if (!COMPRESSIBLE.test(file)) return null;
   const encodings = accepted(acceptEncoding);
+  const { mtimeMs, size } = await stat(file);
   for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
-    if (encodings.has(encoding) && (await isFile(file + suffix))) return { encoding, body: await readFile(file + suffix) };
+    // A copy older than its file (the file replaced after the build) would send the old text.
+    if (encodings.has(encoding) && ((await modifiedAt(file + suffix)) ?? -Infinity) >= mtimeMs) {
+      return { encoding, body: await readFile(file + suffix) };
+    }
   }
   if (!encodings.has('gzip')) return null;
-  const { mtimeMs, size } = await stat(file);
   const version = `${mtimeMs}:${size}`;
   let kept = gzipped.get(file);
   if (kept?.version !== version) {
