@@ -67,17 +67,9 @@ const Podcasts = screenOnDemand(onDemand.Podcasts);
 const Radio = screenOnDemand(onDemand.Radio);
 const Settings = screenOnDemand(onDemand.Settings);
 
-/**
- * Fetches every screen loaded on demand, so that the first opening of a modal or a tab does not wait.
- * With `pace`, one at a time, each when `pace` resolves (the browser idle), not all at once.
- */
-export async function preloadScreens(pace?: () => Promise<void>): Promise<unknown> {
-  if (!pace) return Promise.all(Object.values(onDemand).map((load) => load()));
-  for (const load of Object.values(onDemand)) {
-    await pace();
-    await load();
-  }
-  return undefined;
+/** Fetches every screen loaded on demand, so that the first opening of a modal or a tab does not wait. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(Object.values(onDemand).map((load) => load()));
 }
 
 interface ScreenRegistration {

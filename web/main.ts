@@ -15,8 +15,6 @@ if (import.meta.env.ZIRVO_TEST_HOOKS === '1') (window as unknown as { __zirvo?: 
 // The offline worker's library is not needed for the first frame: it comes as a piece of its own.
 void import('./serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(app)).catch(() => undefined);
 
-// The screens loaded on demand come once the first screen is up, while the listener looks at it:
-// one at a time, each when the browser is idle.
+// The screens loaded on demand come once the first screen is up, while the listener looks at it.
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
-const idle = () => new Promise<void>((done) => whenIdle(() => done()));
-whenIdle(() => void preloadScreens(idle).catch(() => undefined));
+whenIdle(() => void preloadScreens().catch(() => undefined));
