@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { TIME_ZONE } from './e2e/clock';
 
 // Browser tests run in the Chromium of this machine (PATH or CHROMIUM_PATH), never a downloaded one.
 export default defineConfig({
@@ -16,7 +17,7 @@ export default defineConfig({
     headless: true,
     viewport: { width: 414, height: 860 },
     locale: 'fr-CA',
-    timezoneId: 'America/Montreal',
+    timezoneId: TIME_ZONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),

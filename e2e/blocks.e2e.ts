@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { expect, test } from './fixtures';
+import { expect, newContext, test } from './fixtures';
 import { openApp, playerState, waitForState } from './player.helpers';
 
 // The shared blocks in Chromium against the demo station: the play control on the live radio and
@@ -154,7 +154,7 @@ test('screenshots of the episode rows, the banner and the play controls at phone
     ['tablet-portrait', { width: 768, height: 1024 }],
     ['tablet-landscape', { width: 1024, height: 768 }],
   ] as const) {
-    const context = await browser.newContext({ viewport, baseURL });
+    const context = await newContext(browser, { viewport, baseURL });
     const page = await context.newPage();
     await openPastFirstOpening(page);
     await addToPlaylist(page, [playable, { ...removed, podcast: null }]);

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 import { startDemoStation } from '../server/index.ts';
+import { installSuiteClock, suiteNow, TIME_ZONE } from './clock';
 
 type Station = Awaited<ReturnType<typeof startDemoStation>>;
 
@@ -14,14 +15,15 @@ function checkTestBuild(dir: string): void {
 
 /**
  * Each worker gets its own demo station on a free port, serving the built app (dist/) and the
- * station's services on one origin; pages open relative to it.
+ * station's services on one origin; pages open relative to it. Every context's page clock follows
+ * the suite's clock (ZIRVO_E2E_CLOCK), and so does the station's idea of today.
  */
 export const test = base.extend<{ station: Station }, { workerStation: Station }>({
   workerStation: [
     async ({}, use) => {
       const staticDir = process.env.ZIRVO_E2E_DIST ?? 'dist';
       checkTestBuild(staticDir);
-      const station = await startDemoStation({ port: 0, staticDir, log: false });
+      const station = await startDemoStation({ port: 0, staticDir, log: false, now: suiteNow });
       await use(station);
       await station.close();
     },
@@ -33,6 +35,17 @@ export const test = base.extend<{ station: Station }, { workerStation: Station }
   baseURL: async ({ workerStation }, use) => {
     await use(workerStation.url);
   },
+  context: async ({ context }, use) => {
+    await installSuiteClock(context);
+    await use(context);
+  },
 });
+
+/** A further context of the test's browser, set up as the suite's own ones are. */
+export async function newContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: 'fr-CA', timezoneId: TIME_ZONE, ...options });
+  await installSuiteClock(context);
+  return context;
+}
 
 export { expect };

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { newContext } from './fixtures';
 
 /** The sizes the screens are looked at: a phone, and a tablet both ways. */
 export const SCREEN_SIZES = [
@@ -25,7 +26,7 @@ export async function shootAtEverySize(
 ): Promise<void> {
   mkdirSync(dir, { recursive: true });
   for (const [name, width, height] of SCREEN_SIZES) {
-    const context = await browser.newContext({ baseURL, viewport: { width, height }, locale: 'fr-CA', timezoneId: 'America/Montreal' });
+    const context = await newContext(browser, { baseURL, viewport: { width, height } });
     try {
       const page = await context.newPage();
       const shot: Shot = async (what, waitMs = settleMs) => {

@@ -30,6 +30,19 @@ function watchErrors(page: Page) {
 
 const miniPlayer = (page: Page) => page.getByTestId('vizuvirovi.MiniPlayer');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
+const WEEKDAYS = ['DIMANCHE', 'LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI'];
+
+/**
+ * Radio's week runs Sunday to Saturday, so which arrows show depends on the day on screen. The arrow
+ * to press is one that is still there on the day it leads to: the test may come back to it.
+ */
+async function dayArrow(page: Page) {
+  const heading = page.getByTestId('RadioView').getByRole('heading');
+  await expect(heading).toHaveText(new RegExp(`^(${WEEKDAYS.join('|')})$`));
+  const weekday = WEEKDAYS.indexOf((await heading.textContent()) ?? '');
+  const name = weekday >= 2 ? 'Jour précédent' : 'Jour suivant';
+  return { arrow: page.getByRole('button', { name, exact: true }), next: WEEKDAYS[weekday + (weekday >= 2 ? -1 : 1)] };
+}
 
 test('a new listener: first opening, live radio, the day’s playlist, every tab, settings, offline, a reload and Back', async ({ page, context }) => {
   test.setTimeout(180_000);
@@ -78,7 +91,9 @@ test('a new listener: first opening, live radio, the day’s playlist, every tab
 
   // Radio: another day, a show's podcast, and the browser's Back.
   await tab(page, 'Radio').click();
-  await page.getByRole('button', { name: 'Jour suivant' }).click();
+  const otherDay = await dayArrow(page);
+  await otherDay.arrow.click();
+  await expect(page.getByTestId('RadioView').getByRole('heading')).toHaveText(otherDay.next);
   const dayName = await page.getByTestId('RadioView').getByRole('heading').textContent();
   const show = page.getByRole('button', { name: /, De \d+h\d\d à \d+h\d\d$/ }).first();
   const showName = (await show.getAttribute('aria-label'))!.split(',')[0];
@@ -166,7 +181,7 @@ test('a new listener: first opening, live radio, the day’s playlist, every tab
   await watch.setOffline(context, true);
   await expect(page.getByText(NOT_CONNECTED).filter({ visible: true })).toBeVisible();
   await tab(page, 'Radio').click();
-  const nextDay = page.getByRole('button', { name: 'Jour suivant' });
+  const { arrow: nextDay } = await dayArrow(page);
   await nextDay.focus();
   await page.keyboard.press('Enter');
   const alertBox = page.getByRole('alert').filter({ hasText: 'Erreur' });
