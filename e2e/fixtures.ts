@@ -4,7 +4,7 @@ import { test as base, expect, type Browser, type BrowserContext, type BrowserCo
 import { startDemoStation } from '../server/index.ts';
 import { installSuiteClock, suiteNow, TIME_ZONE } from './clock';
 
-type Station = Awaited<ReturnType<typeof startDemoStation>>;
+export type Station = Awaited<ReturnType<typeof startDemoStation>>;
 
 /** The tests read the app through window.__zirvo, which only a build with the test hooks carries. */
 function checkTestBuild(dir: string): void {
@@ -46,6 +46,12 @@ export async function newContext(browser: Browser, options: BrowserContextOption
   const context = await browser.newContext({ locale: 'fr-CA', timezoneId: TIME_ZONE, ...options });
   await installSuiteClock(context);
   return context;
+}
+
+/** A slow link for the audio files, made at the station so that it works in every browser; the function returned lifts it. */
+export function slowAudio(station: Station, bytesPerSecond: number): () => void {
+  station.faults.set('audio', { bytesPerSecond });
+  return () => station.faults.clear('audio');
 }
 
 export { expect };

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { PlayerState } from '../app/platform/player/types';
 import { startDemoStation } from '../server/index.ts';
-import { expect, test } from './fixtures';
+import { expect, slowAudio, test } from './fixtures';
 import { nearTheEnd, waitForState } from './player.helpers';
 import { shootAtEverySize } from './screenshots';
 
@@ -208,13 +208,12 @@ test('rows deleted from the keyboard hand the focus to the next row, then to the
   await expect(favorites.getByRole('tab', { name: 'Balados' })).toBeFocused();
 });
 
-test('Downloads: an episode under "EN COURS" with its progress, then under "TÉLÉCHARGÉS"', async ({ page, context }) => {
+test('Downloads: an episode under "EN COURS" with its progress, then under "TÉLÉCHARGÉS"', async ({ page, station }) => {
   await openFirstTime(page);
   await page.getByTestId('PodcastsTab').click();
   await page.getByRole('button', { name: 'La Tablée', exact: true }).first().click();
   // A slow link, so the download is seen on its way.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 400_000, uploadThroughput: 400_000 });
+  const fullSpeed = slowAudio(station, 400_000);
   await page.getByRole('button', { name: /^Télécharger : / }).first().click();
 
   await page.getByTestId('DownloadsTab').click();
@@ -228,7 +227,7 @@ test('Downloads: an episode under "EN COURS" with its progress, then under "TÉL
   const first = await ringOffset();
   await expect.poll(ringOffset).toBeLessThan(first);
 
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  fullSpeed();
   await expect(page.getByText('Votre liste de téléchargements est vide')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('DownloadsView').getByRole('tab', { name: 'Téléchargés' }).click();
   await expect(page.getByText('Vos téléchargements seront supprimés automatiquement après 30 jours.')).toBeVisible();
@@ -319,9 +318,9 @@ test('offline after a first visit: the app opens, says so, lists the download wi
   await context.setOffline(false);
 });
 
-test('screenshots of Favorites, Downloads, Settings and a legal page at phone and tablet sizes', async ({ browser, baseURL }) => {
+test('screenshots of Favorites, Downloads, Settings and a legal page at phone and tablet sizes', async ({ browser, baseURL, station }) => {
   test.setTimeout(180_000);
-  await shootAtEverySize(browser, baseURL, 'shots/review-lists', 500, async (page, shot, context) => {
+  await shootAtEverySize(browser, baseURL, 'shots/review-lists', 500, async (page, shot) => {
     await openFirstTime(page);
     await page.getByTestId('FavoritesTab').click();
     await shot('favorites-empty');
@@ -341,13 +340,12 @@ test('screenshots of Favorites, Downloads, Settings and a legal page at phone an
     await shot('downloads-empty');
     await page.getByTestId('PodcastsTab').click();
     await page.getByRole('button', { name: 'La Tablée', exact: true }).first().click();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 400_000, uploadThroughput: 400_000 });
+    const fullSpeed = slowAudio(station, 400_000);
     await page.getByRole('button', { name: /^Télécharger : / }).first().click();
     await page.getByTestId('DownloadsTab').click();
     await page.waitForTimeout(1500);
     await shot('downloads-in-progress');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    fullSpeed();
     await expect.poll(async () => Object.values((await handle(page)).Player.files).map((file) => file.state)).toEqual(['STATE_COMPLETED']);
     await page.getByTestId('DownloadsView').getByRole('tab', { name: 'Téléchargés' }).click();
     await shot('downloads-completed');

@@ -1,6 +1,7 @@
 import { programBySlug } from '../server/content/programs';
 import { demoIds } from '../server/index';
-import { expect, test } from './fixtures';
+import { suiteNow } from './clock';
+import { expect, slowAudio, test } from './fixtures';
 import { episode, openApp, seen, service, waitForState } from './player.helpers';
 
 const shortId = programBySlug('le-petit-atelier')!.episodes[3].id;
@@ -15,7 +16,7 @@ function request(base: string, id: string) {
 
 test('a download completes with growing progress, survives a reload, plays offline, and is deleted', async ({ page, context, baseURL }) => {
   await openApp(page);
-  const before = Date.now();
+  const before = suiteNow();
   await service(page, 'downloadFile', request(baseURL!, shortId));
   await expect.poll(async () => (await files(page))[shortId]?.state, { message: 'the download completes' }).toBe('STATE_COMPLETED');
 
@@ -47,11 +48,10 @@ test('a download completes with growing progress, survives a reload, plays offli
   expect(shortId in (await files(page))).toBe(false);
 });
 
-test('a connection cut during a download pauses it; it completes once the connection is back', async ({ page, context, baseURL }) => {
+test('a connection cut during a download pauses it; it completes once the connection is back', async ({ page, context, station, baseURL }) => {
   await openApp(page);
   // A slow link, so the cut comes in the middle of the file.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 3_000_000, uploadThroughput: 3_000_000 });
+  const fullSpeed = slowAudio(station, 3_000_000);
   const id = demoIds.bigClipId;
   await service(page, 'downloadFile', request(baseURL!, id));
   await expect.poll(async () => (await files(page))[id]?.bytesDownloaded ?? 0, { message: 'the download is under way' }).toBeGreaterThan(1_000_000);
@@ -62,7 +62,7 @@ test('a connection cut during a download pauses it; it completes once the connec
   expect(pausedAt).toBeLessThan((await files(page))[id].bytesTotal);
 
   await context.setOffline(false);
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  fullSpeed();
   await expect.poll(async () => (await files(page))[id]?.state, { message: 'completes after the connection returns', timeout: 30_000 }).toBe('STATE_COMPLETED');
   const states = (await seen(page)).files.map((map) => map[id]).filter(Boolean);
   // It went on from where it stopped: the progress never went back.

@@ -1,4 +1,5 @@
 import { programBySlug } from '../server/content/programs';
+import { suiteNow } from './clock';
 import { expect, test } from './fixtures';
 import { episode, liveTrack, nearTheEnd, openApp, playerPhase, playerState, seen, segment, service, waitForState } from './player.helpers';
 
@@ -141,7 +142,7 @@ test.describe('live radio', () => {
     expect(live).toMatchObject({ isLive: true, mount: 'ZIRVO_RADIO_ADP', contentId: 'E_live_radio_content_id' });
     expect(await page.evaluate(() => (window as unknown as { __zirvo: { platform: { player: { audio: { src: string } } } } }).__zirvo.platform.player.audio.src)).toContain('/live/ZIRVO_RADIO_ADP');
 
-    const before = Date.now();
+    const before = suiteNow();
     await service(page, 'stopOrPauseAndHideNotification');
     const stopped = await waitForState(page, (s) => s.state === 'Stopped', 'stopped');
     expect(stopped.extras.stoppedAt).toBeGreaterThanOrEqual(before - 1000);

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { demoIds } from '../server/index';
-import { expect, test } from './fixtures';
+import { suiteNow } from './clock';
+import { expect, newContext, slowAudio, test, type Station } from './fixtures';
 import { liveTrack, openApp, playerState, service, waitForState } from './player.helpers';
 
 // Downloads cut, refused or answered wrongly by the station, and a live play refused by the
@@ -52,11 +53,7 @@ async function fileHash(base: string, id: string): Promise<{ size: number; sha: 
 const stateOf = async (page: Page, id: string) => (await fileOf(page, id))?.state;
 
 /** A slow link, so a cut or a reload comes in the middle of the big file. */
-async function slowLink(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 2_000_000, uploadThroughput: 2_000_000 });
-  return () => cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-}
+const slowLink = (station: Station) => slowAudio(station, 2_000_000);
 
 /** The Range header of every request of the player for this file, in order. */
 function rangesOf(page: Page, id: string) {
@@ -95,15 +92,15 @@ test.describe('a big download cut halfway', () => {
   test('resumed onto an empty 200 answer, fails keeping what it had; the retry goes on from there to the whole file', async ({ page, context, station, baseURL }) => {
     const ranges = rangesOf(page, id);
     await openApp(page);
-    const fullSpeed = await slowLink(page);
+    const fullSpeed = slowLink(station);
     await download(page, baseURL!, id);
     await expect.poll(async () => (await fileOf(page, id))?.bytesDownloaded ?? 0, { message: 'under way' }).toBeGreaterThan(2_000_000);
     await context.setOffline(true);
     await expect.poll(() => stateOf(page, id), { message: 'paused by the network' }).toBe('STATE_NETWORK_PAUSED');
     const kept = (await fileOf(page, id))!.bytesDownloaded;
 
+    fullSpeed();
     station.faults.set('audio', { body: 'empty', times: 1 });
-    await fullSpeed();
     await context.setOffline(false);
     await expect.poll(() => stateOf(page, id), { message: 'the empty answer fails the download' }).toBe('STATE_FAILED');
     expect(await fileOf(page, id)).toMatchObject({ bytesDownloaded: kept, bytesTotal: 20_000_044 });
@@ -115,10 +112,10 @@ test.describe('a big download cut halfway', () => {
     expect(await stored(page, id)).toMatchObject(await fileHash(baseURL!, id));
   });
 
-  test('resumed onto a 200 answer with the whole file, takes it once it has arrived whole', async ({ page, context, baseURL }) => {
+  test('resumed onto a 200 answer with the whole file, takes it once it has arrived whole', async ({ page, context, station, baseURL }) => {
     const ranges = rangesOf(page, id);
     await openApp(page);
-    const fullSpeed = await slowLink(page);
+    const fullSpeed = slowLink(station);
     await download(page, baseURL!, id);
     await expect.poll(async () => (await fileOf(page, id))?.bytesDownloaded ?? 0, { message: 'under way' }).toBeGreaterThan(2_000_000);
     await context.setOffline(true);
@@ -129,17 +126,17 @@ test.describe('a big download cut halfway', () => {
       const { range: _range, ...headers } = route.request().headers();
       return route.continue({ headers });
     });
-    await fullSpeed();
+    fullSpeed();
     await context.setOffline(false);
     await expect.poll(() => stateOf(page, id), { message: 'completes from the full answer', timeout: 60_000 }).toBe('STATE_COMPLETED');
     expect(ranges.length).toBe(2);
     expect(await stored(page, id)).toMatchObject(await fileHash(baseURL!, id));
   });
 
-  test('by a reload while online, goes on after the reload from what it had written down', async ({ page, baseURL }) => {
+  test('by a reload while online, goes on after the reload from what it had written down', async ({ page, station, baseURL }) => {
     const ranges = rangesOf(page, id);
     await openApp(page);
-    await slowLink(page);
+    slowLink(station);
     await download(page, baseURL!, id);
     await expect.poll(async () => (await stored(page, id)).partialBytes, { message: 'some of it written down' }).toBeGreaterThan(2_000_000);
     const written = (await stored(page, id)).partialBytes;
@@ -166,7 +163,7 @@ test.describe('the live radio opened in a page that has had no gesture', () => {
       args: ['--autoplay-policy=document-user-activation-required', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
     });
     try {
-      const context = await browser.newContext({ baseURL, serviceWorkers: 'block', locale: 'fr-CA' });
+      const context = await newContext(browser, { baseURL, serviceWorkers: 'block' });
       const page = await context.newPage();
       // The page asks for the radio as it opens, as a link that plays at once does. (A call from
       // the test itself would count as a gesture: Playwright runs its scripts as the user.)
@@ -180,7 +177,7 @@ test.describe('the live radio opened in a page that has had no gesture', () => {
           },
         });
       }, liveTrack());
-      const before = Date.now();
+      const before = suiteNow();
       await page.goto('/');
       const stopped = await waitForState(page, (s) => s.isLive && s.state === 'Stopped', 'the browser refuses to start it');
       expect(stopped.extras.stoppedAt).toBeGreaterThanOrEqual(before - 1000);

@@ -1,16 +1,2 @@
 // Finds the Chromium used by the browser tests and benchmarks: CHROMIUM_PATH, then PATH.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
+export { findChromium } from './browsers.mjs';

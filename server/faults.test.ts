@@ -100,6 +100,23 @@ describe('faults on audio', () => {
     expect(received.toString('ascii', 0, 4)).not.toBe('RIFF');
   });
 
+  it('sends audio no faster than the throttle, and at full speed once it is cleared, the body on its way too', async () => {
+    station.faults.set('audio', { bytesPerSecond: 400_000 });
+    const started = performance.now();
+    const ranged = await fetchRaw(audioPath(), { Range: 'bytes=0-199999' });
+    expect(ranged.received.length).toBe(200_000);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(450);
+
+    // At 1000 bytes a second the file would take minutes: cleared, it arrives within the test's time.
+    station.faults.set('audio', { bytesPerSecond: 1000 });
+    const whole = fetchRaw(audioPath());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    station.faults.clear('audio');
+    const { received, length, cut } = await whole;
+    expect(cut).toBe(false);
+    expect(received.length).toBe(length);
+  });
+
   it('cuts the live stream after a few seconds', async () => {
     station.faults.set('live', { drop: true });
     const { status, cut, received } = await fetchRaw('/live/ZIRVO_RADIO_ADP');

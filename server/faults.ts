@@ -13,6 +13,11 @@ export interface Fault {
   body?: 'malformed' | 'empty' | 'null';
   /** Send the headers and half of the body, then cut the connection. */
   drop?: boolean;
+  /**
+   * Send a ranged body (audio) at this many bytes per second, as a slow link would. Clearing the
+   * fault lifts it for the bodies already on their way too.
+   */
+  bytesPerSecond?: number;
   /** The ad server answers a VAST document with no ad. */
   emptyVast?: boolean;
   /** The ad server answers this kind of ad (a wrapper, a broken file, a broken wrapper) instead of its inline one. */
@@ -66,6 +71,7 @@ export function parseFault(route: unknown, fault: unknown): { route: FaultTarget
     else if ((key === 'drop' || key === 'emptyVast') && typeof value === 'boolean') out[key] = value;
     else if (key === 'vastAd' && AD_KINDS.includes(value as AdKind)) out.vastAd = value as AdKind;
     else if (key === 'times' && isCount(value) && (value as number) > 0) out.times = value as number;
+    else if (key === 'bytesPerSecond' && isCount(value) && (value as number) >= 1000) out.bytesPerSecond = value as number;
     else return `valeur refusée pour ${key}`;
   }
   return { route: route as FaultTarget, fault: out };
@@ -80,8 +86,12 @@ export class Faults {
 
   /** Clears one route's fault, or every fault when no route is named. */
   clear(route?: FaultTarget): void {
-    if (route === undefined) this.byRoute.clear();
-    else this.byRoute.delete(route);
+    for (const [key, fault] of this.byRoute) {
+      if (route !== undefined && key !== route) continue;
+      // The requests that took it hold the same record.
+      delete fault.bytesPerSecond;
+      this.byRoute.delete(key);
+    }
   }
 
   list(): Partial<Record<FaultTarget, Fault>> {

@@ -143,10 +143,18 @@ export async function sendRanged(
   }
   let closed = false;
   res.on('close', () => (closed = true));
-  for (let offset = start; offset < stopAt && !closed; offset += CHUNK) {
-    const last = Math.min(offset + CHUNK, stopAt) - 1;
+  const began = Date.now();
+  // Small chunks under a throttle, so that the body comes steadily rather than in jolts.
+  const chunkSize = fault?.bytesPerSecond ? Math.max(1024, Math.min(CHUNK, Math.floor(fault.bytesPerSecond / 20))) : CHUNK;
+  for (let offset = start; offset < stopAt && !closed; offset += chunkSize) {
+    if (fault?.bytesPerSecond) {
+      const due = began + ((offset - start) / fault.bytesPerSecond) * 1000;
+      if (due > Date.now()) await delay(due - Date.now());
+      if (closed) break;
+    }
+    const last = Math.min(offset + chunkSize, stopAt) - 1;
     // Cut only once the last half-chunk has left, so the client sees the bytes before the cut.
-    const cut = Boolean(fault?.drop) && offset + CHUNK >= stopAt;
+    const cut = Boolean(fault?.drop) && offset + chunkSize >= stopAt;
     const sent = await writerTurn(() => {
       if (closed) return { drained: null };
       let chunk = source.read(offset, last);

@@ -1,0 +1,1 @@
+export function startPulseAudio(): Promise<{ server: string; stop(): Promise<unknown> } | undefined>;
