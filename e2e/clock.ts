@@ -37,7 +37,16 @@ const offset = chosen === undefined ? 0 : chosen - Date.now();
 /** The suite's clock: the real one, or the one ZIRVO_E2E_CLOCK sets; the demo station reads it too. */
 export const suiteNow = (): number => Date.now() + offset;
 
+const installed = new WeakSet<BrowserContext>();
+
 /** Puts the page clock of a new context on the suite's clock, when ZIRVO_E2E_CLOCK sets one. */
 export async function installSuiteClock(context: BrowserContext): Promise<void> {
-  if (chosen !== undefined) await context.clock.install({ time: suiteNow() });
+  if (chosen !== undefined) await installPageClock(context);
+}
+
+/** A page clock that the test can stop and move, on the suite's time; call it before the page opens. */
+export async function installPageClock(context: BrowserContext): Promise<void> {
+  if (installed.has(context)) return;
+  installed.add(context);
+  await context.clock.install({ time: suiteNow() });
 }

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { programBySlug } from '../server/content/programs';
+import { installPageClock } from './clock';
 import { expect, test } from './fixtures';
 import { episode, fullPlayer, miniPlayer, openAsReturningListener, openFullPlayer, playerPhase, playerState, service, showOverlay, waitForState } from './player.helpers';
 
@@ -34,6 +35,19 @@ const audioTime = (page: Page) =>
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const liveBarWidth = (page: Page) =>
   miniPlayer(page).getByTestId('LiveProgressBarSolid').evaluate((bar) => parseFloat((bar as HTMLElement).style.width));
+
+/**
+ * Presses a button `times` times inside one burst however slow the machine is: the page clock stands
+ * still while the presses are made, then runs on past the burst's end (the players wait 500 ms after
+ * the last press), so every timer the presses set has fired when this returns.
+ */
+async function pressInOneBurst(page: Page, button: Locator, times: number) {
+  await expect(button).toBeEnabled();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  for (let i = 0; i < times; i++) await button.click();
+  await page.clock.runFor(1500);
+  await page.clock.resume();
+}
 
 /** Starts the live radio from the top bar of the Home tab and waits for the stream after its ad. */
 async function startLiveFromTopBar(page: Page) {
@@ -92,7 +106,8 @@ test('the top bar starts the live radio; the mini player and the full player fol
   expect((await playerState(page)).trackTitle).toBe('');
 });
 
-test('an episode: skip buttons that move it by 10 seconds once per burst, previous and next only in a queue', async ({ page, baseURL }) => {
+test('an episode: skip buttons that move it by 10 seconds once per burst, previous and next only in a queue', async ({ page, context, baseURL }) => {
+  await installPageClock(context);
   await page.setViewportSize({ width: 390, height: 844 });
   await openAsReturningListener(page);
   // Longer than the room beside the buttons: the title scrolls instead of pushing them out.
@@ -117,12 +132,8 @@ test('an episode: skip buttons that move it by 10 seconds once per burst, previo
   // Paused, so the position moves only by the skips.
   await player.getByTestId('PlayerPlayButton').click();
   const paused = await waitForState(page, (s) => s.state === 'Paused', 'paused');
-  const forward = player.getByRole('button', { name: 'Avancer de 10 secondes' });
-  await forward.click();
-  await forward.click();
-  await forward.click();
+  await pressInOneBurst(page, player.getByRole('button', { name: 'Avancer de 10 secondes' }), 3);
   await waitForState(page, (s) => Math.abs(s.currentPlaybackTime - (paused.currentPlaybackTime + 10)) < 0.5, 'ten seconds ahead, once');
-  await page.waitForTimeout(800);
   expect((await playerState(page)).currentPlaybackTime).toBeCloseTo(paused.currentPlaybackTime + 10, 0);
   await player.getByRole('button', { name: 'Reculer de 10 secondes' }).click();
   await waitForState(page, (s) => Math.abs(s.currentPlaybackTime - paused.currentPlaybackTime) < 0.5, 'back where it was');
@@ -140,10 +151,8 @@ test('an episode: skip buttons that move it by 10 seconds once per burst, previo
   await openFullPlayer(page);
   await expect(player.getByRole('button', { name: 'Piste précédente' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/phone-queue-full.png` });
-  await player.getByRole('button', { name: 'Piste suivante' }).click();
-  await player.getByRole('button', { name: 'Piste suivante' }).click();
+  await pressInOneBurst(page, player.getByRole('button', { name: 'Piste suivante' }), 2);
   await waitForState(page, (s) => s.state === 'Playing' && s.contentId === shortIds[2], 'one track on, for two quick presses');
-  await page.waitForTimeout(1000);
   expect((await playerState(page)).contentId).toBe(shortIds[2]);
 });
 
