@@ -215,8 +215,18 @@ test('an episode plays, and the one above it follows', async ({ page }) => {
   expect((await playerState(page)).trackTitle).toBe(petitAtelier.episodes[0].title);
 });
 
-test('follow, playlist, download and share from the podcast page', async ({ page, context, baseURL, station }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+test('follow, playlist, download and share from the podcast page', async ({ page, baseURL, station }) => {
+  // What the share copies, as it reaches the clipboard (reading the clipboard back is Chromium's alone).
+  await page.addInitScript(() => {
+    const clipboard = navigator.clipboard;
+    if (!clipboard) return;
+    const write = clipboard.writeText.bind(clipboard);
+    clipboard.writeText = (text: string) => {
+      (window as unknown as { __copied?: string }).__copied = text;
+      return write(text);
+    };
+  });
+  const copied = () => page.evaluate(() => (window as unknown as { __copied?: string }).__copied);
   await openApp(page);
   await openPodcast(page, 10);
   const detail = page.getByTestId('PodcastDetailView');
@@ -238,10 +248,10 @@ test('follow, playlist, download and share from the podcast page', async ({ page
 
   await detail.getByTestId('SharePodcast').click();
   const host = new URL(baseURL!).host;
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`ZIRVO Radio https://${host}/balado?id=${petitAtelier.id}`);
+  await expect.poll(copied).toBe(`ZIRVO Radio https://${host}/balado?id=${petitAtelier.id}`);
   await first.getByTestId('ShareEpisode').click();
   await expect
-    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .poll(copied)
     .toBe(`ZIRVO Radio https://${host}/balado?id=${petitAtelier.id}&episode=${petitAtelier.episodes[0].id}`);
 });
 
