@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { programBySlug } from '../server/content/programs';
-import { episode, nearTheEnd, openApp, playerState, service, waitForState } from './player.helpers';
+import { episode, nearTheEnd, openApp, playerState, reloadApp, service, waitForState } from './player.helpers';
 import { shootAtEverySize } from './screenshots';
 
 // Home as a listener meets it: the live card, the personalised playlist of the day from the demo
@@ -183,8 +183,7 @@ test('the editor: a subject off, a row dragged with the mouse, another moved fro
 
   // After a reload the order holds; neither the news screen nor the prompt shows again (second opening).
   await page.waitForTimeout(800);
-  await page.reload();
-  await openApp(page);
+  await reloadApp(page);
   await savedOrder(page);
   await expect.poll(listed).toEqual(shownBefore);
   await page.waitForTimeout(500);
@@ -192,13 +191,11 @@ test('the editor: a subject off, a row dragged with the mouse, another moved fro
   await expect(page.getByText('Dites bonjour à ZIRVO')).toHaveCount(0);
 
   // Third opening: no prompt; fourth: the prompt again.
-  await page.reload();
-  await openApp(page);
+  await reloadApp(page);
   await savedOrder(page);
   await page.waitForTimeout(500);
   await expect(page.getByText('Dites bonjour à ZIRVO')).toHaveCount(0);
-  await page.reload();
-  await openApp(page);
+  await reloadApp(page);
   await expect(page.getByText('Dites bonjour à ZIRVO')).toBeVisible();
   await expect(page.getByTestId('NewsView')).toHaveCount(0);
 });

@@ -12,6 +12,16 @@ export interface Seen {
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
+  await watchApp(page);
+}
+
+/** Reloads the page once (a second navigation would cut the first load short) and watches it again. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await watchApp(page);
+}
+
+async function watchApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { __zirvo?: unknown }).__zirvo);
   // Every report from now on is kept, in order, for the test to read.
   await page.evaluate(() => {

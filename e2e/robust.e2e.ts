@@ -4,7 +4,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { demoIds } from '../server/index';
 import { suiteNow } from './clock';
 import { expect, newContext, slowAudio, test, type Station } from './fixtures';
-import { liveTrack, openApp, playerState, service, waitForState } from './player.helpers';
+import { liveTrack, openApp, playerState, reloadApp, service, waitForState } from './player.helpers';
 
 // Downloads cut, refused or answered wrongly by the station, and a live play refused by the
 // browser: what is stored must be the file, byte for byte, or nothing that claims to be it.
@@ -141,8 +141,7 @@ test.describe('a big download cut halfway', () => {
     await expect.poll(async () => (await stored(page, id)).partialBytes, { message: 'some of it written down' }).toBeGreaterThan(2_000_000);
     const written = (await stored(page, id)).partialBytes;
 
-    await page.reload();
-    await openApp(page);
+    await reloadApp(page);
     await expect.poll(() => stateOf(page, id), { message: 'completes after the reload', timeout: 60_000 }).toBe('STATE_COMPLETED');
     // The one request after the reload asked for the rest only, from at least what had been written down.
     expect(ranges).toHaveLength(2);
