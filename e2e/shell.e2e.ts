@@ -80,6 +80,26 @@ test('connectivity follows the browser', async ({ page, context }) => {
   await expect.poll(connection).not.toBe('none');
 });
 
+test('lie-fi: the browser says online but no request gets an answer; the banner shows, and goes at the first answer', async ({ page, context }) => {
+  const banner = page.getByText("Vous n'êtes pas connecté au réseau.").filter({ visible: true });
+  await page.goto('/');
+  await page.getByTestId('RadioTab').click();
+  await expect(page.getByTestId('RadioView').getByRole('heading')).toBeVisible();
+  await expect(banner).toHaveCount(0);
+
+  await context.route('**/*', (route) => route.abort());
+  // Another day is asked of the station: no answer, nor to the app's own check.
+  await page.getByRole('button', { name: /^Jour (suivant|précédent)$/ }).first().click();
+  await expect(banner).toBeVisible();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  expect(await page.evaluate(() => window.__zirvo.store.getState().Network.connectionType)).toBe('none');
+
+  // The app asks again by itself now and then; the first answer ends it.
+  await context.unrouteAll();
+  await expect(banner).toHaveCount(0, { timeout: 20_000 });
+  expect(await page.evaluate(() => window.__zirvo.store.getState().Network.connectionType)).not.toBe('none');
+});
+
 test('the tab bar looks as laid out: black labels and icons, the selected one blue, Hind-Medium 11 on white', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('HomeTab')).toBeVisible();

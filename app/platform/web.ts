@@ -26,12 +26,14 @@ export function createWebPlatform({ root, version, buildNumber }: WebPlatformOpt
   const alert = createWebAlert();
   const toast = createWebToast();
   const player = createWebPlayer();
+  // Any answer of the station will do: the HEAD of its list of programs is small.
+  const netInfo = createWebNetInfo({ probeUrl: `${settings.brandWebsiteRoot}api/programs` });
   return {
     navigation: createWebNavigation({ root, alert, toast }),
     player,
     playerViews: player.views,
     storage: createWebStorage(),
-    netInfo: createWebNetInfo(),
+    netInfo,
     appState: createWebAppState(),
     alert,
     toast,
@@ -40,7 +42,7 @@ export function createWebPlatform({ root, version, buildNumber }: WebPlatformOpt
     analytics: createWebAnalytics(settings.analyticsCollectorUrl || undefined),
     device: createWebDevice(version, buildNumber),
     imageCache: createWebImageCache(),
-    http: createWebHttp(),
+    http: createWebHttp(netInfo.watch(globalThis.fetch.bind(globalThis))),
     webView: createWebWebView(),
   };
 }
