@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromium, firefox, type Page } from '@playwright/test';
+import { findChromium, findFirefox } from '../scripts/browsers.mjs';
 import { demoIds } from '../server/index';
 import { suiteNow } from './clock';
 import { expect, newContext, slowAudio, test, type Station } from './fixtures';
@@ -153,14 +153,18 @@ test.describe('a big download cut halfway', () => {
 });
 
 test.describe('the live radio opened in a page that has had no gesture', () => {
-  test('is stopped with its stop time, and the first press plays it', async ({ baseURL }) => {
-    // A browser of its own with desktop Chromium's default autoplay policy (headless Chromium's own
-    // default lets any page play), not the one the other browser tests relax.
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--autoplay-policy=document-user-activation-required', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
+  test('is stopped with its stop time, and the first press plays it', async ({ baseURL, browserName }) => {
+    // A browser of its own that asks for a gesture before a page plays (headless Chromium lets any
+    // page play, and so does Firefox under Playwright unless told to block), not the one the other
+    // browser tests relax.
+    const browser =
+      browserName === 'firefox'
+        ? await firefox.launch({ channel: 'moz-firefox', executablePath: findFirefox(), headless: true, firefoxUserPrefs: { 'media.autoplay.default': 5, 'media.autoplay.blocking_policy': 2 } })
+        : await chromium.launch({
+            executablePath: findChromium(),
+            headless: true,
+            args: ['--autoplay-policy=document-user-activation-required', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+          });
     try {
       const context = await newContext(browser, { baseURL, serviceWorkers: 'block' });
       const page = await context.newPage();
