@@ -182,7 +182,13 @@ test('the editor: a subject off, a row dragged with the mouse, another moved fro
   await expect.poll(listed).toEqual(shownBefore);
 
   // After a reload the order holds; neither the news screen nor the prompt shows again (second opening).
-  await page.waitForTimeout(800);
+  const storedOrder = () =>
+    page.evaluate(() => {
+      const text = localStorage.getItem('persist:vizuvirovi:CustomPlaylist');
+      const order = text ? (JSON.parse(text) as { order?: Array<{ title: string }> }).order : undefined;
+      return order?.map((entry) => entry.title);
+    });
+  await expect.poll(storedOrder, { message: 'the new order is written down' }).toEqual(edited);
   await reloadApp(page);
   await savedOrder(page);
   await expect.poll(listed).toEqual(shownBefore);
