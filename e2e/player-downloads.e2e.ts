@@ -2,7 +2,7 @@ import { programBySlug } from '../server/content/programs';
 import { demoIds } from '../server/index';
 import { suiteNow } from './clock';
 import { expect, slowAudio, test } from './fixtures';
-import { episode, openApp, seen, service, waitForState } from './player.helpers';
+import { episode, openApp, reloadApp, seen, service, waitForState } from './player.helpers';
 
 const shortId = programBySlug('le-petit-atelier')!.episodes[3].id;
 
@@ -42,10 +42,10 @@ test('a download completes with growing progress, survives a reload, plays offli
 
   await service(page, 'deleteDownloads', [shortId]);
   await expect.poll(async () => shortId in (await files(page)), { message: 'the download is gone' }).toBe(false);
-  await page.reload();
-  await openApp(page);
-  await page.waitForTimeout(500);
-  expect(shortId in (await files(page))).toBe(false);
+  await reloadApp(page);
+  // What the player finds stored once it has read its database.
+  const stored = await page.evaluate(() => (window as unknown as { __zirvo: { platform: { player: { getFiles(): Promise<Record<string, unknown> | null> } } } }).__zirvo.platform.player.getFiles());
+  expect(shortId in (stored ?? {})).toBe(false);
 });
 
 test('a connection cut during a download pauses it; it completes once the connection is back', async ({ page, context, station, baseURL }) => {

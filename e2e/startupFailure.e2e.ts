@@ -17,7 +17,8 @@ test('a running app is not replaced by a later failure', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab')).toHaveCount(5);
   await page.evaluate(() => setTimeout(() => { throw new Error('later'); }));
-  await page.waitForTimeout(100);
+  // Timers run in order: once a later one has run, so has the one that throws.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
   await expect(page.getByRole('tab')).toHaveCount(5);
   await expect(page.getByText('later')).toHaveCount(0);
 });
