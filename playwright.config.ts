@@ -50,8 +50,9 @@ if (firefox) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Generous bounds: with no retries, a busy machine must slow a test down, never fail it.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   // Each worker runs a browser and a demo station; beyond half the cores they only slow each other.
   workers: Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),

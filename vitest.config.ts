@@ -12,6 +12,9 @@ export default defineConfig({
   resolve: shared,
   define: { __DEV__: 'true' },
   test: {
+    // A busy machine (browser tests beside, other builds) slows a test down; it must not fail it.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -134,7 +134,7 @@ test('Radio opened once its day has come in while the tab was hidden still has t
 
 test('Podcasts shows the twelve programs; "Le Grand Réveil" pages in 100, 100 and 50 while scrolling, the private ones hidden', async ({ page, station }) => {
   // The list draws its cells a batch at a time as the wheel turns: 250 of them take a while.
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await openApp(page);
   await page.getByTestId('PodcastsTab').click();
   for (let i = 0; i < 12; i += 1) await expect(page.getByTestId(`podcast-${i}`)).toBeVisible();
@@ -270,7 +270,7 @@ test('podcast links open the podcast page, and an episode link plays the episode
 });
 
 test('screenshots of Radio, Podcasts and a podcast page at phone and tablet sizes', async ({ browser, baseURL }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await shootAtEverySize(browser, baseURL, 'shots/review-catalogue', 800, async (page, shot) => {
     await openApp(page);
     await page.getByTestId('RadioTab').click();

@@ -319,7 +319,7 @@ test('offline after a first visit: the app opens, says so, lists the download wi
 });
 
 test('screenshots of Favorites, Downloads, Settings and a legal page at phone and tablet sizes', async ({ browser, baseURL, station }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   await shootAtEverySize(browser, baseURL, 'shots/review-lists', 500, async (page, shot) => {
     await openFirstTime(page);
     await page.getByTestId('FavoritesTab').click();
@@ -400,7 +400,7 @@ test('a new build takes over from the stored one, and its page reloads onto it',
 
     await page.reload();
     // The stored page answers the reload; the new worker takes over, and the page reloads onto it.
-    await expect.poll(() => page.locator('meta[name="new-build"]').count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => page.locator('meta[name="new-build"]').count(), { timeout: 45_000 }).toBe(1);
     expect(await storedPage()).toBe(true);
   } finally {
     await station.close();

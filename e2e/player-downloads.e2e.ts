@@ -51,7 +51,7 @@ test('a download completes with growing progress, survives a reload, plays offli
 test('a connection cut during a download pauses it; it completes once the connection is back', async ({ page, context, station, baseURL }) => {
   await openApp(page);
   // A slow link, so the cut comes in the middle of the file.
-  const fullSpeed = slowAudio(station, 3_000_000);
+  const fullSpeed = slowAudio(station, 1_000_000);
   const id = demoIds.bigClipId;
   await service(page, 'downloadFile', request(baseURL!, id));
   await expect.poll(async () => (await files(page))[id]?.bytesDownloaded ?? 0, { message: 'the download is under way' }).toBeGreaterThan(1_000_000);

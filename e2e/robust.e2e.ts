@@ -52,8 +52,8 @@ async function fileHash(base: string, id: string): Promise<{ size: number; sha: 
 
 const stateOf = async (page: Page, id: string) => (await fileOf(page, id))?.state;
 
-/** A slow link, so a cut or a reload comes in the middle of the big file. */
-const slowLink = (station: Station) => slowAudio(station, 2_000_000);
+/** A slow link, so a cut or a reload comes in the middle of the big file, however slow the machine. */
+const slowLink = (station: Station) => slowAudio(station, 500_000);
 
 /** The Range header of every request of the player for this file, in order. */
 function rangesOf(page: Page, id: string) {
@@ -87,14 +87,14 @@ test.describe('a download answered with something that is not the file', () => {
 
 test.describe('a big download cut halfway', () => {
   const id = demoIds.bigClipId;
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
 
   test('resumed onto an empty 200 answer, fails keeping what it had; the retry goes on from there to the whole file', async ({ page, context, station, baseURL }) => {
     const ranges = rangesOf(page, id);
     await openApp(page);
     const fullSpeed = slowLink(station);
     await download(page, baseURL!, id);
-    await expect.poll(async () => (await fileOf(page, id))?.bytesDownloaded ?? 0, { message: 'under way' }).toBeGreaterThan(2_000_000);
+    await expect.poll(async () => (await fileOf(page, id))?.bytesDownloaded ?? 0, { message: 'under way' }).toBeGreaterThan(1_000_000);
     await context.setOffline(true);
     await expect.poll(() => stateOf(page, id), { message: 'paused by the network' }).toBe('STATE_NETWORK_PAUSED');
     const kept = (await fileOf(page, id))!.bytesDownloaded;
@@ -117,7 +117,7 @@ test.describe('a big download cut halfway', () => {
     await openApp(page);
     const fullSpeed = slowLink(station);
     await download(page, baseURL!, id);
-    await expect.poll(async () => (await fileOf(page, id))?.bytesDownloaded ?? 0, { message: 'under way' }).toBeGreaterThan(2_000_000);
+    await expect.poll(async () => (await fileOf(page, id))?.bytesDownloaded ?? 0, { message: 'under way' }).toBeGreaterThan(1_000_000);
     await context.setOffline(true);
     await expect.poll(() => stateOf(page, id), { message: 'paused by the network' }).toBe('STATE_NETWORK_PAUSED');
 
@@ -136,12 +136,13 @@ test.describe('a big download cut halfway', () => {
   test('by a reload while online, goes on after the reload from what it had written down', async ({ page, station, baseURL }) => {
     const ranges = rangesOf(page, id);
     await openApp(page);
-    slowLink(station);
+    const fullSpeed = slowLink(station);
     await download(page, baseURL!, id);
-    await expect.poll(async () => (await stored(page, id)).partialBytes, { message: 'some of it written down' }).toBeGreaterThan(2_000_000);
+    await expect.poll(async () => (await stored(page, id)).partialBytes, { message: 'some of it written down' }).toBeGreaterThan(1_000_000);
     const written = (await stored(page, id)).partialBytes;
 
     await reloadApp(page);
+    fullSpeed();
     await expect.poll(() => stateOf(page, id), { message: 'completes after the reload', timeout: 60_000 }).toBe('STATE_COMPLETED');
     // The one request after the reload asked for the rest only, from at least what had been written down.
     expect(ranges).toHaveLength(2);

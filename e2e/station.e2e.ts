@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 
 // The demo station's audio must play in the browser's own audio element: an endless live
 // stream, and an episode that plays and seeks.
-test.describe('demo station audio in Chromium', () => {
+test.describe('demo station audio in the browser', () => {
   test('the live stream plays and keeps going', async ({ page }) => {
     await page.goto('/faq');
     const times = await page.evaluate(async () => {

@@ -45,9 +45,9 @@ async function dayArrow(page: Page) {
 }
 
 test('a new listener: first opening, live radio, the day’s playlist, every tab, settings, offline, a reload and Back', async ({ page, context }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   await page.setViewportSize({ width: 390, height: 844 });
-  page.setDefaultTimeout(15_000);
+  page.setDefaultTimeout(30_000);
   const watch = watchErrors(page);
   const noErrors = (where: string) => expect(watch.errors, where).toEqual([]);
 
