@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { playerState } from './player.helpers';
 
 // One listener's first day, across every tab, on a phone: it drives the app by its French texts and
 // roles only, and fails on any error the page throws or logs. The other browser tests look at each
@@ -85,8 +86,13 @@ test('a new listener: first opening, live radio, the day’s playlist, every tab
   await page.getByRole('button', { name: 'Lancer ma liste d’écoute' }).click();
   await expect(miniPlayer(page).getByRole('button', { name: 'Mettre en pause' })).toBeVisible({ timeout: 20_000 });
   const firstSegment = await miniPlayer(page).innerText();
+  // Two subjects may share a segment some days: the next one then has the same title, but the
+  // player has a track behind it.
+  expect((await playerState(page)).hasPreviousTrack).toBe(false);
   await miniPlayer(page).getByRole('button', { name: 'Piste suivante' }).click();
-  await expect.poll(() => miniPlayer(page).innerText(), { timeout: 10_000 }).not.toBe(firstSegment);
+  await expect
+    .poll(async () => (await miniPlayer(page).innerText()) !== firstSegment || (await playerState(page)).hasPreviousTrack, { message: 'the next segment' })
+    .toBe(true);
   noErrors('Home');
 
   // Radio: another day, a show's podcast, and the browser's Back.
