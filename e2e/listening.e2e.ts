@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { programBySlug } from '../server/content/programs';
+import { installPageClock, suiteNow } from './clock';
 import { expect, test } from './fixtures';
 import { episode, fullPlayer, liveTrack, openAsReturningListener, openFullPlayer, playerPhase, service, showOverlay, waitForState } from './player.helpers';
 
@@ -65,8 +66,8 @@ test('an episode at 1,5×: the element plays faster with its pitch kept, and the
   await expect.poll(async () => (await audio(page)).playbackRate).toBe(1.5);
 });
 
-test('a 5-minute sleep timer counts down, lowers the sound over its last seconds, then pauses the episode', async ({ page, baseURL }) => {
-  await page.clock.install();
+test('a 5-minute sleep timer counts down, lowers the sound over its last seconds, then pauses the episode', async ({ page, context, baseURL }) => {
+  await installPageClock(context);
   await openAsReturningListener(page);
   await playEpisodeInFullPlayer(page, baseURL!, longIds[0]);
   const player = fullPlayer(page);
@@ -102,7 +103,7 @@ const MOMENT: Record<string, number> = { impression: 0, creativeView: 0, start: 
 test('the pre-roll in a wrapper reports every tracking event once, in order, for the wrapper and its ad, then the stream plays', async ({ page, baseURL, station }) => {
   await openAsReturningListener(page);
   const correlator = `e2e-track-${Date.now()}`;
-  const started = Date.now();
+  const started = suiteNow();
   await service(page, 'playContent', liveTrack(`${baseURL}/gampad/ads?correlator=${correlator}&ad=wrapper`));
   await expect.poll(() => playerPhase(page), { message: 'the pre-roll plays' }).toBe('ad');
   await expect.poll(() => playerPhase(page), { message: 'then the stream', timeout: 20_000 }).toBe('main');
