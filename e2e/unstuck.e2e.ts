@@ -130,13 +130,18 @@ test('offline, the pill plays the downloaded segment first', async ({ page, cont
 test('a podcast tile whose artwork came back empty draws again once the image host is healthy', async ({ page, station }) => {
   const drawnTiles = () =>
     page.getByTestId(/^podcast-/).evaluateAll((tiles) => tiles.filter((tile) => [...tile.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)).length);
+  // Counted here rather than by the page's performance entries, which a page clock replaces.
+  let artworkAnswers = 0;
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/images/programs/')) artworkAnswers += 1;
+  });
   station.faults.set('images', { body: 'empty' });
   try {
     await openPastFirstOpening(page);
     await page.getByTestId('PodcastsTab').click();
     await expect(page.getByTestId(/^podcast-/).first()).toBeVisible();
     // Every artwork answered: none of them draws.
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/images/programs/')).length)).toBeGreaterThan(0);
+    await expect.poll(() => artworkAnswers).toBeGreaterThan(0);
     expect(await drawnTiles()).toBe(0);
   } finally {
     station.faults.clear('images');
