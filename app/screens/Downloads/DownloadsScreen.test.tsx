@@ -161,13 +161,21 @@ describe('the downloads queue', () => {
     );
     mountScreen('vizuvirovi.Downloads', Counted, { app });
     commits = 0;
+    // Until 200 ms go by with no new commit: the playing row's last commit comes some tens of ms
+    // later, and later still on a busy machine; a fixed 5 ms let it count against the reports.
+    const settled = async () => {
+      for (let seen = -1; seen !== commits; ) {
+        seen = commits;
+        await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      }
+    };
     act(() => app.platform.player.emitState({ state: 'Playing', playlistSource: 'DownloadsPage', contentId: 'a' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await settled();
     // The playing row changes its look: the count sees the list's rows.
     expect(commits).toBeGreaterThan(0);
     commits = 0;
     for (const time of [1, 2, 3]) act(() => app.platform.player.emitState({ currentPlaybackTime: time }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await settled();
     expect(commits).toBe(0);
   });
 
