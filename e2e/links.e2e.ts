@@ -1,3 +1,4 @@
+import { suiteNow } from './clock';
 import { expect, test } from './fixtures';
 import { openApp, openPodcast, podcast } from './listener.helpers';
 import { playerState, waitForState } from './player.helpers';
@@ -70,7 +71,7 @@ test('a reload in the middle of an episode resumes within a second of where it w
 test('analytics logged offline reach the collector once, in order, when the connection is back', async ({ page, context, station }) => {
   await openApp(page);
   station.clearAnalyticsEvents();
-  const offlineSince = Date.now();
+  const offlineSince = suiteNow();
   await context.setOffline(true);
   for (const tab of ['RadioTab', 'PodcastsTab', 'FavoritesTab']) {
     await page.getByTestId(tab).click();
