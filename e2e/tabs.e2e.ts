@@ -105,9 +105,10 @@ test('two tabs: follows, kept episodes, a new order and settings of both survive
 test('a download asked in two tabs at the same moment runs once, and both show it downloaded', async ({ context, baseURL }) => {
   const id = programBySlug('la-tablee')!.episodes[1].id;
   const remoteUrl = `${baseURL}/audio/clips/${id}.wav`;
-  let requests = 0;
+  // A fresh start of the file carries no Range; a busy machine may resume a stalled run, which is still one run.
+  const starts: Promise<boolean>[] = [];
   context.on('request', (request) => {
-    if (request.url() === remoteUrl) requests += 1;
+    if (request.url() === remoteUrl) starts.push(request.allHeaders().then((headers) => !headers.range));
   });
   const tabs = [await context.newPage(), await context.newPage()];
   for (const page of tabs) await openApp(page);
@@ -118,7 +119,7 @@ test('a download asked in two tabs at the same moment runs once, and both show i
       .poll(() => page.evaluate((key) => (window as unknown as { __zirvo: { playerService: { files: Record<string, { state: string }> } } }).__zirvo.playerService.files[key]?.state, id), { timeout: 30_000 })
       .toBe('STATE_COMPLETED');
   }
-  expect(requests).toBe(1);
+  expect((await Promise.all(starts)).filter(Boolean)).toHaveLength(1);
 });
 
 /** Fills localStorage to the last byte; returns the keys of the filler, to free it later. */

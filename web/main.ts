@@ -4,6 +4,8 @@ import { createWebPlatform } from '../app/platform/web';
 import { settings } from '../app/config/settings';
 import { version } from '../package.json';
 
+// The worker that served this page, read before anything else runs (see web/serviceWorker.ts).
+const controllerAtLoad = navigator.serviceWorker?.controller ?? null;
 const root = document.getElementById('root') as HTMLElement;
 const platform = createWebPlatform({ root, version, buildNumber: settings.buildNumber });
 const app = startApp(platform);
@@ -13,7 +15,7 @@ const app = startApp(platform);
 if (import.meta.env.ZIRVO_TEST_HOOKS === '1') (window as unknown as { __zirvo?: unknown }).__zirvo = { ...app, platform };
 
 // The offline worker's library is not needed for the first frame: it comes as a piece of its own.
-void import('./serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(app)).catch(() => undefined);
+void import('./serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(app, controllerAtLoad)).catch(() => undefined);
 
 // The screens loaded on demand come once the first screen is up, while the listener looks at it.
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));

@@ -10,7 +10,7 @@ interface Running {
  * the page reloads onto it, unless something is playing or about to: the listener then gets the
  * new build at the next opening instead of an interruption.
  */
-export function registerServiceWorker(app: Running): void {
+export function registerServiceWorker(app: Running, controllerAtLoad: ServiceWorker | null): void {
   if (!('serviceWorker' in navigator)) return;
   if (import.meta.env.DEV) {
     // The dev server serves fresh sources: a worker left by a built copy on this origin would hide them.
@@ -19,11 +19,13 @@ export function registerServiceWorker(app: Running): void {
     });
     return;
   }
-  registerSW({
-    immediate: true,
-    onNeedReload() {
-      const { state } = app.playerService.currentState;
-      if (state !== 'Playing' && state !== 'Connecting') window.location.reload();
-    },
-  });
+  const reloadOntoNewBuild = () => {
+    const { state } = app.playerService.currentState;
+    if (state !== 'Playing' && state !== 'Connecting') window.location.reload();
+  };
+  registerSW({ immediate: true, onNeedReload: reloadOntoNewBuild });
+  // On a slow start the new build's worker can take over before this module has loaded: nothing
+  // listened then, so compare with the worker that served this page.
+  const controller = navigator.serviceWorker.controller;
+  if (controllerAtLoad && controller && controller !== controllerAtLoad) reloadOntoNewBuild();
 }
