@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 // screen closely; this one checks that the screens hold together when used one after the other.
 
 const NOT_CONNECTED = "Vous n'êtes pas connecté au réseau.";
+const WEEKDAYS = ['DIMANCHE', 'LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI'];
 
 /** The page's errors so far; the browser's own line for a request made offline is expected then. */
 function watchErrors(page: Page) {
@@ -166,7 +167,9 @@ test('a new listener: first opening, live radio, the day’s playlist, every tab
   await watch.setOffline(context, true);
   await expect(page.getByText(NOT_CONNECTED).filter({ visible: true })).toBeVisible();
   await tab(page, 'Radio').click();
-  const nextDay = page.getByRole('button', { name: 'Jour suivant' });
+  // An arrow that stays after its press: the week runs from Sunday to Saturday, and each end has one arrow only.
+  const shownDay = WEEKDAYS.indexOf((await page.getByTestId('RadioView').getByRole('heading').textContent()) ?? '');
+  const nextDay = page.getByRole('button', { name: shownDay <= 4 ? 'Jour suivant' : 'Jour précédent' });
   await nextDay.focus();
   await page.keyboard.press('Enter');
   const alertBox = page.getByRole('alert').filter({ hasText: 'Erreur' });

@@ -100,7 +100,7 @@ describe('the followed podcasts', () => {
     expect(screen.getByText('3 épisodes - Mise à jour le 9 janvier 2030')).toBeTruthy();
     for (const name of ['Nuits blanches', 'Parlons Sciences']) {
       const row = screen.getByRole('button', { name });
-      expect(row.textContent).toBe(name);
+      expect(row.textContent?.trim()).toBe(name);
     }
   });
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { refresh, teelecharement_icon_bouton_off, teelecharement_icon_bouton_on } from '../../assets/images/icons';
 import { sur_mesure } from '../../assets/images/elements';
-import { AppText } from '../../components/AppText';
+import { AppText, headingLevel } from '../../components/AppText';
 import { LinearGradient } from '../../components/kit';
 import { colors, translate } from '../../texts';
 import { homeLabels } from './labels';
@@ -66,7 +66,7 @@ export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefre
               <Image source={refresh} style={styles.refreshImage} resizeMode="contain" />
             </Pressable>
           </View>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
             {translate('home.customPlaylistTitle')}
           </AppText>
           <AppText style={styles.subtitle}>{translate('home.customPlaylistSubtitle')}</AppText>

@@ -161,7 +161,7 @@ describe('RadioScreen: what a day shows', () => {
     expect(screen.getByText('Émission 7-matin')).toBeTruthy();
     expect(screen.getByText('De 6h00 à 9h00')).toBeTruthy();
     expect(screen.getAllByText('Animation')).toHaveLength(3);
-    fireEvent.click(screen.getByRole('button', { name: 'Émission 7-matin, De 6h00 à 9h00' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Émission 7-matin, Animation, De 6h00 à 9h00' }));
     const pushed = stack(1)[1];
     expect(pushed.screenId).toBe('vizuvirovi.PodcastDetail');
     expect(pushed.backButtonHidden).toBe(true);
@@ -233,7 +233,7 @@ describe('RadioScreen: bad data from the server', () => {
     expect(card.querySelector('[role="button"]')).toBeNull();
     fireEvent.click(card.firstElementChild!.firstElementChild!);
     expect(stack(1)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Émission bon, De 12h00 à 13h00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Émission bon, Animation, De 12h00 à 13h00' })).toBeTruthy();
   });
 });
 
