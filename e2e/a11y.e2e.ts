@@ -36,6 +36,24 @@ async function audit(page: Page, look: Look): Promise<string[]> {
     .map(({ id, impact, help, nodes }) => `${id} (${impact}, ${nodes.length}): ${help} — ${nodes.slice(0, 4).map((node) => JSON.stringify(node.target)).join(' ')}`);
 }
 
+/**
+ * The system's "more contrast" setting, through the browser's own emulation where it has one; a
+ * browser without it (Firefox over WebDriver BiDi) is given the answer at the page's one question.
+ */
+async function askForMoreContrast(page: Page): Promise<void> {
+  try {
+    await page.emulateMedia({ contrast: 'more' });
+  } catch {
+    // No emulation: the fallback below.
+  }
+  if (await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)) return;
+  await page.addInitScript(() => {
+    const ask = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) =>
+      query.replace(/\s/g, '') === '(prefers-contrast:more)' ? ({ ...ask(query), matches: true, media: query } as MediaQueryList) : ask(query);
+  });
+}
+
 const SIZES = [
   ['phone', 390, 844],
   ['tablet', 768, 1024],
@@ -47,7 +65,7 @@ for (const look of ['station', 'more'] as const) {
       test.setTimeout(240_000);
       page.setDefaultTimeout(20_000);
       await page.setViewportSize({ width, height });
-      if (look === 'more') await page.emulateMedia({ contrast: 'more' });
+      if (look === 'more') await askForMoreContrast(page);
       const findings: string[] = [];
       const check = async (state: string) => {
         // Modals slide in; the audit looks at the screen at rest.
@@ -66,6 +84,7 @@ for (const look of ['station', 'more'] as const) {
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByTestId('NewsView')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Lancer ma liste d’écoute' })).toBeVisible();
+      if (look === 'more') expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(true);
       await check('Home');
 
       await page.getByRole('button', { name: 'Personnaliser' }).click();
