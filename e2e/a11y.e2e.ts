@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { shootAtEverySize } from './screenshots';
 
 // Every screen state through axe-core, at a phone's size and a tablet's, in the station's own look
 // and in the high-contrast one the system asks for. The station's palette is kept as it is, so its
@@ -180,3 +181,34 @@ for (const look of ['station', 'more'] as const) {
     });
   }
 }
+
+test('screenshots of Home, the podcast page and Favorites in the high-contrast look, and with forced colours', async ({ browser, baseURL }) => {
+  test.setTimeout(180_000);
+  await shootAtEverySize(browser, baseURL, 'shots/review-contrast', 500, async (page, shot) => {
+    await askForMoreContrast(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Plus tard' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Lancer ma liste d’écoute' })).toBeVisible();
+    await shot('home');
+    await page.getByRole('tab', { name: 'Balados', exact: true }).click();
+    await page.getByRole('button', { name: 'Le Grand Réveil', exact: true }).click();
+    await expect(page.getByRole('button', { name: /^Télécharger : / }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Ajouter Le Grand Réveil à vos favoris' }).click();
+    await page.getByRole('button', { name: /^Ajouter .+ à vos favoris$/ }).first().click();
+    await page.getByRole('button', { name: /^Ajouter .+ à vos favoris$/ }).first().click();
+    await shot('podcast');
+    await page.getByRole('tab', { name: 'Favoris', exact: true }).click();
+    await expect(page.getByRole('button', { name: /^Le Grand Réveil, / })).toBeVisible();
+    await shot('favorites');
+    await page.getByTestId('FavoritesView').getByRole('tab', { name: 'Épisodes' }).click();
+    await shot('favorites-episodes');
+    if (browser.browserType().name() === 'chromium') {
+      // Windows high contrast, as Chromium emulates it: every control keeps an outline.
+      await page.emulateMedia({ forcedColors: 'active' });
+      await shot('favorites-forced-colors');
+      await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
+      await shot('home-forced-colors');
+    }
+  });
+});
