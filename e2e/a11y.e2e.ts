@@ -69,9 +69,11 @@ for (const look of ['station', 'more'] as const) {
       if (look === 'more') await askForMoreContrast(page);
       const findings: string[] = [];
       const check = async (state: string) => {
-        // Modals slide in; the audit looks at the screen at rest.
+        // Modals slide in; the audit looks at the screen at rest (a looping ticker never is).
         await expect(page.locator('[data-modal-animation="slide-down"]')).toHaveCount(0);
-        await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+        );
         for (const finding of await audit(page, look)) findings.push(`${state}: ${finding}`);
       };
       const tab = (name: string) => page.getByRole('tab', { name, exact: true }).last();
@@ -138,6 +140,20 @@ for (const look of ['station', 'more'] as const) {
       await expect(page.getByRole('button', { name: /^Retirer .+ de vos favoris$/ })).toHaveCount(3);
       await page.getByRole('button', { name: /^Télécharger : / }).nth(1).click();
       await expect(page.getByRole('button', { name: /^Téléchargé : / })).toHaveCount(1, { timeout: 30_000 });
+
+      await page.getByRole('main').getByRole('button', { name: /^Écouter / }).first().click();
+      await expect(miniPlayer.getByRole('button', { name: 'Mettre en pause' })).toBeVisible({ timeout: 30_000 });
+      await miniPlayer.getByRole('button', { name: /^Ouvrir le lecteur/ }).click();
+      const player = page.getByTestId('vizuvirovi.Player');
+      await expect(player.getByRole('button', { name: /^Vitesse de lecture/ })).toBeVisible();
+      await check('the full player, an episode');
+      await player.getByRole('button', { name: /^Minuterie/ }).click();
+      await expect(player.getByRole('menuitem').first()).toBeVisible();
+      await check('the sleep timer’s list');
+      await page.keyboard.press('Escape');
+      await expect(player.getByRole('menuitem')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Retour' }).last().click();
+      await expect(player).toHaveCount(0);
 
       await tab('Favoris').click();
       const favorites = page.getByTestId('FavoritesView');
