@@ -81,7 +81,9 @@ describe('RadioScreen: the days', () => {
     }
     expect(names).toEqual(['LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI']);
     expect(screen.queryByTestId('NextDay')).toBeNull();
-    expect(screen.getByTestId('PreviousDay')).toBeTruthy();
+    // The arrow pressed went away: the focus is on the other one, and the day is said.
+    expect(document.activeElement).toBe(screen.getByTestId('PreviousDay'));
+    expect(screen.getByRole('heading').getAttribute('aria-live')).toBe('polite');
     expect(scheduleRequests()).toEqual(['2030-01-06', '2030-01-07', '2030-01-08', '2030-01-09', '2030-01-10', '2030-01-11', '2030-01-12']);
     const days = platform.analytics.events.filter((e) => e.name === 'jour_radio');
     expect(days.map((e) => e.params.event_label)).toEqual(['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi']);
