@@ -12,7 +12,14 @@ export function AlertHost({ alert, layerRef }: { alert: WebAlert; layerRef?: (no
   // A layer of its own on top of the page, like the system's alert: above any pop-up a screen shows
   // in a modal layer (the companion-app prompt), which would otherwise cover it and keep the focus.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => alert.cancel(shown.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => alert.cancel(shown.id)}
+      // The dialog is named by the alert's title (react-native-web hands the prop to its dialog).
+      {...({ 'aria-label': shown.title } as object)}
+    >
       <View ref={layerRef} style={styles.backdrop} accessibilityViewIsModal>
         <Pressable style={StyleSheet.absoluteFill} accessible={false} tabIndex={-1} onPress={() => alert.cancel(shown.id)} />
         <View testID="AlertBox" accessibilityRole="alert" style={styles.box}>
