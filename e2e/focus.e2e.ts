@@ -9,7 +9,8 @@ const focusedAgainst = (page: Page, coverSelector: string) =>
   page.evaluate((selector) => {
     const focused = document.activeElement as HTMLElement | null;
     const cover = document.querySelector(selector);
-    if (!focused || !cover || focused === document.body || cover.contains(focused) || focused.closest('[role="navigation"]')) return null;
+    // A scroll area that Firefox lets the keyboard focus holds the cover: not a control under it.
+    if (!focused || !cover || focused === document.body || cover.contains(focused) || focused.contains(cover) || focused.closest('[role="navigation"]')) return null;
     const box = focused.getBoundingClientRect();
     const over = cover.getBoundingClientRect();
     return { top: box.top, bottom: box.bottom, coverTop: over.top, coverBottom: over.bottom, name: focused.getAttribute('aria-label') ?? focused.textContent };

@@ -74,9 +74,22 @@ export function useFocusOnPush(state: NavigationState, mainRef: { current: HTMLE
   }, [state.selectedTab, top, depth, mainRef]);
 }
 
-/** Gives the scroll areas under the node room at their end for what is drawn over them. */
+/**
+ * Gives the scroll areas under the node room at their end for what is drawn over them. Chromium
+ * keeps a focused control clear of that room by itself; Firefox only when asked to scroll it into
+ * view, so every focus asks (a control already in sight does not move).
+ */
 export function useScrollPadding(nodeRef: { current: HTMLElement | null }, cover: number): void {
   useLayoutEffect(() => {
     nodeRef.current?.style.setProperty('--zirvo-cover-bottom', `${cover}px`);
   });
+  useLayoutEffect(() => {
+    const node = nodeRef.current;
+    if (!node) return undefined;
+    const intoView = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== node) event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    };
+    node.addEventListener('focusin', intoView);
+    return () => node.removeEventListener('focusin', intoView);
+  }, [nodeRef]);
 }
