@@ -77,7 +77,7 @@ export function useFocusOnPush(state: NavigationState, mainRef: { current: HTMLE
 /**
  * Gives the scroll areas under the node room at their end for what is drawn over them. Chromium
  * keeps a focused control clear of that room by itself; Firefox only when asked to scroll it into
- * view, so every focus asks (a control already in sight does not move).
+ * view, so every keyboard focus asks (a control already in sight does not move).
  */
 export function useScrollPadding(nodeRef: { current: HTMLElement | null }, cover: number): void {
   useLayoutEffect(() => {
@@ -86,8 +86,12 @@ export function useScrollPadding(nodeRef: { current: HTMLElement | null }, cover
   useLayoutEffect(() => {
     const node = nodeRef.current;
     if (!node) return undefined;
+    // Only a focus the listener sees (the keyboard's): a press's own focus must not move what is pressed.
     const intoView = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement && event.target !== node) event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const target = event.target;
+      if (target instanceof HTMLElement && target !== node && target.matches(':focus-visible')) {
+        target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      }
     };
     node.addEventListener('focusin', intoView);
     return () => node.removeEventListener('focusin', intoView);
