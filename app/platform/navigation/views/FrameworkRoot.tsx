@@ -153,7 +153,9 @@ function ModalLayer({
           key={modal.modalId}
           ref={layerRef(modal.modalId)}
           role="dialog"
+          // The phone's screen reader reads the first, the browser the second.
           accessibilityViewIsModal
+          aria-modal
           aria-label={modal.label ?? (modal.stack[0]?.title || undefined)}
           {...dataSet({ modalAnimation: animation })}
           pointerEvents={animation === 'slide-down' ? 'none' : 'auto'}

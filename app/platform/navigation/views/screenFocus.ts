@@ -5,6 +5,10 @@ const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tab
 // A screen's heading may come with its content, a moment after the screen.
 const HEADING_WAIT_MS = 4000;
 
+// On a phone the views are no DOM elements: there the screen reader's own focus rules.
+const domElement = (node: unknown): HTMLElement | null =>
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+
 const shown = (node: Element): node is HTMLElement =>
   node instanceof HTMLElement && node.getClientRects().length > 0 && !node.closest('[inert]');
 
@@ -32,14 +36,14 @@ export function useFocusOnPush(state: NavigationState, mainRef: { current: HTMLE
   useLayoutEffect(() => {
     const before = seen.current;
     seen.current = { tab: state.selectedTab, top, depth };
-    if (!before || before.tab !== state.selectedTab || before.top === top || !top) return;
-    const main = mainRef.current;
+    const main = domElement(mainRef.current);
+    if (!main || !before || before.tab !== state.selectedTab || before.top === top || !top) return;
     const entry = main?.querySelector(`[data-screen-instance="${top}"]`);
     if (!entry) return;
     if (depth < before.depth) {
       const opener = openers.current.get(top);
       openers.current.delete(top);
-      if (opener?.isConnected && shown(opener) && !main?.contains(document.activeElement)) opener.focus();
+      if (opener?.isConnected && shown(opener) && !main.contains(document.activeElement)) opener.focus();
       return;
     }
     if (depth === before.depth) return;
@@ -81,10 +85,10 @@ export function useFocusOnPush(state: NavigationState, mainRef: { current: HTMLE
  */
 export function useScrollPadding(nodeRef: { current: HTMLElement | null }, cover: number): void {
   useLayoutEffect(() => {
-    nodeRef.current?.style.setProperty('--zirvo-cover-bottom', `${cover}px`);
+    domElement(nodeRef.current)?.style.setProperty('--zirvo-cover-bottom', `${cover}px`);
   });
   useLayoutEffect(() => {
-    const node = nodeRef.current;
+    const node = domElement(nodeRef.current);
     if (!node) return undefined;
     // Only a focus the listener sees (the keyboard's): a press's own focus must not move what is pressed.
     const intoView = (event: FocusEvent) => {
