@@ -109,7 +109,7 @@ test('Radio opens on today with the show on air at the top, changes day, and ope
 
   // A show with a podcast opens it; the top bar's back button comes back.
   const withPodcast = radio.getByRole('button', { name: /, De \d+h\d\d à \d+h\d\d$/ }).first();
-  const showName = ((await withPodcast.getAttribute('aria-label')) ?? '').replace(/, De .*$/, '');
+  const showName = ((await withPodcast.getAttribute('aria-label')) ?? '').split(', ')[0];
   await withPodcast.click();
   const detail = page.getByTestId('PodcastDetailView');
   await expect(detail.getByRole('heading', { name: showName })).toBeVisible();

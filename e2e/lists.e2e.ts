@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { PlayerState } from '../app/platform/player/types';
 import { startDemoStation } from '../server/index.ts';
 import { expect, slowAudio, test } from './fixtures';
+import { tabTo } from './keyboard';
 import { nearTheEnd, waitForState } from './player.helpers';
 import { shootAtEverySize } from './screenshots';
 
@@ -147,11 +148,10 @@ test('the keyboard alone: the inner tabs, a followed podcast, a row\'s delete bu
   await favorites.getByRole('tab', { name: 'Épisodes' }).focus();
   await page.keyboard.press('Enter');
   await expect(favorites.getByRole('tab', { name: 'Épisodes' })).toHaveAttribute('aria-selected', 'true');
-  // The next stop after "Ré-organiser" is the row's delete button, which uncovers itself and names its episode.
+  // After the row's own controls comes its delete button, which uncovers itself and names its episode.
   await favorites.getByRole('button', { name: 'Ré-organiser' }).focus();
-  await page.keyboard.press('Tab');
   const deleteButton = favorites.getByRole('button', { name: /^Retirer .+ de vos favoris$/ });
-  await expect(deleteButton).toBeFocused();
+  await tabTo(page, deleteButton);
   await expect(deleteButton).toBeInViewport();
   await page.keyboard.press('Enter');
   await expect.poll(() => playlist(page)).toEqual([]);
@@ -187,16 +187,21 @@ test('rows deleted from the keyboard hand the focus to the next row, then to the
   const deleteButtons = favorites.getByRole('button', { name: /^Retirer .+ de vos favoris$/ });
   await expect(deleteButtons).toHaveCount(2);
 
+  // A row's delete is its last stop, after its own controls; leaving it covers it again.
+  const firstRow = favorites.getByTestId('SwipeToDeleteRowContent').first();
+  const rowShift = () => firstRow.evaluate((node) => getComputedStyle(node.parentElement!).transform);
+  const atRest = await rowShift();
   await favorites.getByRole('button', { name: 'Ré-organiser' }).focus();
-  await page.keyboard.press('Tab');
-  await expect(deleteButtons.first()).toBeFocused();
+  expect(await tabTo(page, deleteButtons.first())).toBeGreaterThan(1);
+  await expect.poll(rowShift).not.toBe(atRest);
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(rowShift).toBe(atRest);
+  await tabTo(page, deleteButtons.first());
   await page.keyboard.press('Enter');
   const rest = favorites.getByTestId('SwipeToDeleteRowContent');
   await expect(rest).toHaveCount(1);
   await expect(rest).toBeFocused();
-  // Its own delete button is the stop before it.
-  await page.keyboard.press('Shift+Tab');
-  await expect(deleteButtons).toBeFocused();
+  await tabTo(page, deleteButtons);
   await page.keyboard.press('Enter');
   await expect(favorites.getByRole('tab', { name: 'Épisodes' })).toBeFocused();
 

@@ -116,7 +116,8 @@ test('the tab bar looks as laid out: black labels and icons, the selected one bl
     return {
       home: label('HomeTab'),
       radio: label('RadioTab'),
-      bar: getComputedStyle(document.querySelector('[role="tablist"]') as HTMLElement).backgroundColor,
+      // The bar is the navigation landmark around the tablist.
+      bar: getComputedStyle(document.querySelector('[role="navigation"]') as HTMLElement).backgroundColor,
       fontLoaded: [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Hind-Medium' && face.status === 'loaded'),
     };
   });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { playerState } from './player.helpers';
+import { tabTo } from './keyboard';
 
 // One listener's first day, across every tab, on a phone: it drives the app by its French texts and
 // roles only, and fails on any error the page throws or logs. The other browser tests look at each
@@ -146,9 +147,9 @@ test('a new listener: first opening, live radio, the day’s playlist, every tab
   await page.keyboard.press('Alt+ArrowUp');
   await page.getByRole('button', { name: 'Confirmer' }).first().click();
   await expect.poll(rowTitles).toEqual([before[1], before[0]]);
+  // The first row's delete comes after the row's own controls.
   await favorites.getByRole('button', { name: 'Ré-organiser' }).focus();
-  await page.keyboard.press('Tab');
-  await expect(favorites.getByRole('button', { name: `Retirer ${before[1]} de vos favoris` })).toBeFocused();
+  expect(await tabTo(page, favorites.getByRole('button', { name: `Retirer ${before[1]} de vos favoris` }))).toBeGreaterThan(1);
   await page.keyboard.press('Enter');
   await expect.poll(rowTitles).toEqual([before[0]]);
   noErrors('Favorites');

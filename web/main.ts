@@ -1,3 +1,4 @@
+import './contrast';
 import { startApp } from '../app';
 import { preloadScreens } from '../app/screens';
 import { createWebPlatform } from '../app/platform/web';

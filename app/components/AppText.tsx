@@ -14,3 +14,6 @@ const styles = StyleSheet.create({
 });
 
 export default AppText;
+
+/** The level of a heading (react-native-web writes it as aria-level; the native types lack it). */
+export const headingLevel = (level: number): object => ({ 'aria-level': level });

@@ -98,9 +98,9 @@ describe('EpisodeRow', () => {
     const handleCollapsableTextExpansion = vi.fn(() => handler);
     const view = setup({ handleCollapsableTextExpansion });
     expect(view.queryByText('Les titres du jour, commentés.')).toBeNull();
-    fireEvent.click(view.getByRole('button', { name: 'Afficher la description' }));
+    fireEvent.click(view.getByRole('button', { name: /^Afficher la description : \S/ }));
     expect(view.getByText('Les titres du jour, commentés.')).toBeTruthy();
-    fireEvent.click(view.getByRole('button', { name: 'Masquer la description' }));
+    fireEvent.click(view.getByRole('button', { name: /^Masquer la description/ }));
     expect(view.queryByText('Les titres du jour, commentés.')).toBeNull();
     expect(handler).toHaveBeenCalledTimes(2);
     expect(handleCollapsableTextExpansion).toHaveBeenCalledWith(episode);
@@ -126,8 +126,8 @@ describe('EpisodeRow with odd records from the server', () => {
     ],
   ])('with %s: drawn, and its play, description and download buttons work', (_case, odd) => {
     const view = setup({ episode: odd as unknown as Clip, showDownloadProgress: true });
-    fireEvent.click(view.getByRole('button', { name: 'Afficher la description' }));
-    expect(view.getByRole('button', { name: 'Masquer la description' })).toBeTruthy();
+    fireEvent.click(view.getByRole('button', { name: /^Afficher la description/ }));
+    expect(view.getByRole('button', { name: /^Masquer la description/ })).toBeTruthy();
     fireEvent.click(view.getByTestId('DownloadButton'));
     expect(view.app.platform.player.callsOf('downloadFile')).toHaveLength(1);
     fireEvent.click(view.getAllByRole('button').find((button) => button.querySelector('[data-testid="PlayButton"]')) as Element);

@@ -18,6 +18,7 @@ import { AudioControl } from '../screens/AudioControl';
 import { DownloadButton } from '../screens/DownloadButton';
 import { AppText } from './AppText';
 import { CollapsibleText } from './CollapsibleText';
+import { namedLabel } from './ReadMoreText';
 import { isTabletDevice } from './device';
 import { ShrinkView } from './ShrinkView';
 
@@ -89,13 +90,14 @@ export const EpisodeRow = memo(function EpisodeRow({
   const openProgram = useMemo(() => (program ? goToPodcast(program) : undefined), [goToPodcast, program]);
 
   const title = textOf(episode.title);
+  const shownTitle = getEpisodeTitle({ ...episode, title });
   const downloading = SHOW_AND_ENABLE_DOWNLOADS && showDownloadProgress && file !== false && file.state !== Constants.DOWNLOAD_STATE_COMPLETED;
 
   return (
     <View style={[styles.row, { paddingHorizontal: tablet ? 40 : 10 }]}>
       <View style={styles.head}>
         <ShrinkView style={styles.texts}>
-          <AppText style={styles.title}>{getEpisodeTitle({ ...episode, title })}</AppText>
+          <AppText style={styles.title}>{shownTitle}</AppText>
           <AppText style={styles.meta}>
             {formatPublicationDay(episode.publishedUtc)} - {getPodcastLength(episode.durationSeconds)}
           </AppText>
@@ -126,8 +128,8 @@ export const EpisodeRow = memo(function EpisodeRow({
         onPress={onDescriptionPress}
         renderMoreButton={<AppText style={styles.toggle}>{translate('playlist.moreDetails')}</AppText>}
         renderLessButton={<AppText style={styles.toggle}>{translate('playlist.lessDetails')}</AppText>}
-        moreAccessibilityLabel={translate('playlist.moreDetails')}
-        lessAccessibilityLabel={translate('playlist.lessDetails')}
+        moreAccessibilityLabel={namedLabel(translate('playlist.moreDetails'), shownTitle)}
+        lessAccessibilityLabel={namedLabel(translate('playlist.lessDetails'), shownTitle)}
         textStyle={styles.description}
       >
         {textOf(episode.description)}

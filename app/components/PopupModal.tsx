@@ -10,6 +10,8 @@ export interface PopupModalProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** Read by a screen reader for the backdrop, which closes the pop-up. */
   closeLabel?: string;
+  /** The pop-up's name, read as it opens. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -21,6 +23,7 @@ export function PopupModal({
   backgroundStyle,
   containerStyle,
   closeLabel = 'Fermer',
+  accessibilityLabel,
   children,
 }: PopupModalProps) {
   const latestOnClose = useRef(onClose);
@@ -36,13 +39,21 @@ export function PopupModal({
     });
   }, [visible]);
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onClose}
+      {...({ 'aria-label': accessibilityLabel } as object)}
+    >
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, backgroundStyle]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
+          // Not a Tab stop: the focus starts on the pop-up's own controls; Escape closes it too.
+          focusable={false}
           testID="PopupModalBackdrop"
         />
         <View style={containerStyle}>{children}</View>

@@ -6,6 +6,9 @@ import { colors, primaryBG, translate } from '../texts';
 import type { Analytics } from './Analytics';
 import { deepLinkForUniversalLink, type IncomingLink } from './universalLink';
 
+// Spoken only: the full player's name as a dialog.
+const PLAYER_LABEL = 'Lecteur';
+
 export const SCREEN_SECTIONS: Readonly<Record<string, string>> = {
   'vizuvirovi.Home': 'accueil',
   'vizuvirovi.Radio': 'radio',
@@ -131,6 +134,7 @@ export class NavigationService {
   showPlayerModal(): void {
     this.deps.navigation.showModal({
       screen: PLAYER_SCREEN,
+      label: PLAYER_LABEL,
       title: '',
       animationType: 'slide-up',
       navigatorStyle: { tabBarHidden: true, navBarBackgroundColor: primaryBG, navBarNoBorder: true },
@@ -177,6 +181,7 @@ export class NavigationService {
   showNewsModal(): void {
     this.deps.navigation.showModal({
       screen: 'vizuvirovi.News',
+      label: translate('news.subtitle'),
       navigatorStyle: { navBarHidden: true, screenBackgroundColor: colors.blue0A },
     });
   }

@@ -1,5 +1,5 @@
 /** The palette's named colours. */
-export const colors = {
+const stationColors = {
   black: '#000000',
   black28: '#282828',
   blackA6: '#A6A6A6',
@@ -38,27 +38,62 @@ export const colors = {
   playerBorder: 'rgb(210, 210, 210)',
   playBlue: '#9CB7C9',
   newsDarkBlue: '#28C0FC',
-} as const;
+};
 
-export const primary = colors.black;
-export const secondary = colors.grey8F;
-export const tertiary = colors.white;
-export const quarternary = colors.blue21;
-export const primaryBG = colors.white;
-export const secondaryBG = colors.red;
-export const tertiaryBG = colors.lightGrey;
-export const quarternaryBG = colors.blue00;
+export type ColorName = keyof typeof stationColors;
 
-const palette = {
-  ...colors,
-  primary,
-  secondary,
-  tertiary,
-  quarternary,
-  primaryBG,
-  secondaryBG,
-  tertiaryBG,
-  quarternaryBG,
-} as const;
+/**
+ * For listeners whose system asks for more contrast: the same hues, darkened until text in them
+ * reads at 4.5:1 or more on the light backgrounds (white to #EDEFEF), and white text on them too.
+ */
+export const moreContrastColors: Partial<Record<ColorName, string>> = {
+  grey97: '#6A6A6A',
+  grey8F: '#676767',
+  blackA6: '#6B6B6B',
+  red: '#D21E1E',
+  redFail: '#D21E1E',
+  blue00: '#0068D6',
+  blue01: '#0169D1',
+  blue1D: '#1371A1',
+  blue0A: '#076EB7',
+  blue21: '#176FB3',
+  newsDarkBlue: '#187397',
+  newsLightBlue: '#497B8E',
+  playBlue: '#5D6D78',
+};
+
+export const colors: Record<ColorName, string> = { ...stationColors };
+
+const roles = (named: Record<ColorName, string>) => ({
+  primary: named.black,
+  secondary: named.grey8F,
+  tertiary: named.white,
+  quarternary: named.blue21,
+  primaryBG: named.white,
+  secondaryBG: named.red,
+  tertiaryBG: named.lightGrey,
+  quarternaryBG: named.blue00,
+});
+
+export let primary = colors.black;
+export let secondary = colors.grey8F;
+export let tertiary = colors.white;
+export let quarternary = colors.blue21;
+export let primaryBG = colors.white;
+export let secondaryBG = colors.red;
+export let tertiaryBG = colors.lightGrey;
+export let quarternaryBG = colors.blue00;
+
+const palette: Record<ColorName | keyof ReturnType<typeof roles>, string> = { ...colors, ...roles(colors) };
+
+/**
+ * Switches the palette to its high-contrast colours. Styles read the palette when their module
+ * loads, so this is called before the screens' modules are loaded (the web entry does it first).
+ */
+export function applyMoreContrast(): void {
+  Object.assign(colors, moreContrastColors);
+  ({ primary, secondary, tertiary, quarternary, primaryBG, secondaryBG, tertiaryBG, quarternaryBG } = roles(colors));
+  Object.assign(palette, colors, roles(colors));
+}
 
 export default palette;

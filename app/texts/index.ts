@@ -10,5 +10,5 @@ export function translate(key: TextKey): string {
   return group?.[key.slice(dot + 1)] ?? key;
 }
 
-export { colors, primary, secondary, tertiary, quarternary, primaryBG, secondaryBG, tertiaryBG, quarternaryBG } from './colors';
+export { applyMoreContrast, colors, moreContrastColors, primary, secondary, tertiary, quarternary, primaryBG, secondaryBG, tertiaryBG, quarternaryBG } from './colors';
 export { default as palette } from './colors';

@@ -39,14 +39,17 @@ function Fixture({ onReorder }: { onReorder(order: number[]): void }) {
 
 describe('DragList without dragging', () => {
   it.each([
-    ['Alt+ArrowDown', 'Un', { key: 'ArrowDown', altKey: true }, [1, 0, 2], ['Deux', 'Un', 'Trois']],
-    ['Alt+ArrowUp', 'Trois', { key: 'ArrowUp', altKey: true }, [0, 2, 1], ['Un', 'Trois', 'Deux']],
-  ])('%s on a focused row moves it one place', (_, label, key, order, shown) => {
+    ['Alt+ArrowDown', 'Un', { key: 'ArrowDown', altKey: true }, [1, 0, 2], ['Deux', 'Un', 'Trois'], 'Un déplacé en position 2 sur 3'],
+    ['Alt+ArrowUp', 'Trois', { key: 'ArrowUp', altKey: true }, [0, 2, 1], ['Un', 'Trois', 'Deux'], 'Trois déplacé en position 2 sur 3'],
+  ])('%s on a focused row moves it one place and says where it now stands', (_, label, key, order, shown, said) => {
     const onReorder = vi.fn();
     render(<Fixture onReorder={onReorder} />);
+    expect(screen.getByRole('status').textContent).toBe('');
     fireEvent.keyDown(screen.getByLabelText(label), key);
     expect(onReorder).toHaveBeenCalledWith(order);
     expect(screen.getAllByText(/^(Un|Deux|Trois)$/).map((n) => n.textContent)).toEqual(shown);
+    expect(screen.getByRole('status').textContent).toBe(said);
+    expect(screen.getByRole('status').getAttribute('aria-live')).toBe('polite');
   });
 
   it('ignores arrows without Alt and moves past neither end', () => {
@@ -56,6 +59,7 @@ describe('DragList without dragging', () => {
     fireEvent.keyDown(screen.getByLabelText('Un'), { key: 'ArrowUp', altKey: true });
     fireEvent.keyDown(screen.getByLabelText('Trois'), { key: 'ArrowDown', altKey: true });
     expect(onReorder).not.toHaveBeenCalled();
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 
   it('offers "Monter" and "Descendre" buttons to screen readers on every row', () => {

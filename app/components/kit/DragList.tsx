@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { DragRow, type DragRowRenderInfo } from './DragRow';
 import { DragSession, type DragState } from './dragSession';
 import { AutoScroller, type ScrollableView } from './autoScroll';
@@ -60,44 +60,56 @@ export function DragList<T>({
     const key = session.takeFocusKey();
     if (key) (session.nodes.get(key) as { focus?(): void } | undefined)?.focus?.();
   }, [session, keyList]);
+  // Where a row moved by a step now stands, said politely.
+  const [moved, setMoved] = useState('');
 
   return (
-    <ScrollView
-      ref={(node: unknown) => {
-        scroller.attach(node as ScrollableView | null);
-      }}
-      style={style}
-      testID={testID}
-      scrollEnabled={!drag}
-      scrollEventThrottle={16}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        scroller.setOffset(event.nativeEvent.contentOffset.y);
-      }}
-      onLayout={(event) => {
-        scroller.setHeight(event.nativeEvent.layout.height);
-      }}
-      onContentSizeChange={(_width, height) => {
-        scroller.setContentHeight(height);
-      }}
-      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
-      bounces={bounces}
-    >
-      {ListHeaderComponent}
-      {data.map((item, index) => (
-        <DragRow
-          key={keys[index]}
-          session={session}
-          rowKey={keys[index]}
-          item={item}
-          index={index}
-          count={data.length}
-          isActive={drag?.from === index}
-          offset={!drag ? 0 : drag.from === index ? dragY : shiftOf(index, drag.from, drag.to, drag.height)}
-          label={rowAccessibilityLabel?.(item, index)}
-          renderItem={renderItem}
-        />
-      ))}
-      {ListFooterComponent}
-    </ScrollView>
+    <>
+      <View role="status" accessibilityLiveRegion="polite" style={styles.offscreen}>
+        <Text>{moved}</Text>
+      </View>
+      <ScrollView
+        ref={(node: unknown) => {
+          scroller.attach(node as ScrollableView | null);
+        }}
+        style={style}
+        testID={testID}
+        scrollEnabled={!drag}
+        scrollEventThrottle={16}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          scroller.setOffset(event.nativeEvent.contentOffset.y);
+        }}
+        onLayout={(event) => {
+          scroller.setHeight(event.nativeEvent.layout.height);
+        }}
+        onContentSizeChange={(_width, height) => {
+          scroller.setContentHeight(height);
+        }}
+        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+        bounces={bounces}
+      >
+        {ListHeaderComponent}
+        {data.map((item, index) => (
+          <DragRow
+            key={keys[index]}
+            session={session}
+            rowKey={keys[index]}
+            item={item}
+            index={index}
+            count={data.length}
+            isActive={drag?.from === index}
+            offset={!drag ? 0 : drag.from === index ? dragY : shiftOf(index, drag.from, drag.to, drag.height)}
+            label={rowAccessibilityLabel?.(item, index)}
+            announce={setMoved}
+            renderItem={renderItem}
+          />
+        ))}
+        {ListFooterComponent}
+      </ScrollView>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  offscreen: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden' },
+});

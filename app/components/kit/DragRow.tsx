@@ -24,14 +24,24 @@ interface DragRowProps<T> {
   /** Where the row stands: the drag's distance for the dragged row, else how far it stands aside. */
   offset: number;
   label?: string;
+  /** Says where the row stands after a step. */
+  announce?(text: string): void;
   renderItem(info: DragRowRenderInfo<T>): ReactElement;
 }
 
 // A touch on the handle drags the row, never scrolls the list.
 const keepTouchForDrag = (node: unknown) => setTouchAction(node, 'none');
 
+/** One step up or down, then where the row now stands, said. */
+function stepRow(session: DragSession, rowKey: string, index: number, count: number, step: -1 | 1, label?: string, announce?: (text: string) => void) {
+  const to = index + step;
+  if (to < 0 || to >= count) return;
+  session.step(rowKey, step);
+  announce?.(kitLabels.moved(label ?? '', to + 1, count));
+}
+
 // Its drag handle's gesture, keyboard moves and screen-reader actions.
-function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset, label, renderItem }: DragRowProps<T>) {
+function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset, label, announce, renderItem }: DragRowProps<T>) {
   const [dragHandleProps] = useState(() => {
     const responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -45,8 +55,9 @@ function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset,
     return { ...responder.panHandlers, ref: keepTouchForDrag };
   });
 
-  const moveUp = () => session.step(rowKey, -1);
-  const moveDown = () => session.step(rowKey, 1);
+  const moveBy = (step: -1 | 1) => stepRow(session, rowKey, index, count, step, label, announce);
+  const moveUp = () => moveBy(-1);
+  const moveDown = () => moveBy(1);
   // The content is drawn again only when it changes, not at every step of a drag.
   const content = useMemo(
     () =>
@@ -55,10 +66,10 @@ function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset,
         index,
         isActive,
         dragHandleProps,
-        moveUp: () => session.step(rowKey, -1),
-        moveDown: () => session.step(rowKey, 1),
+        moveUp: () => stepRow(session, rowKey, index, count, -1, label, announce),
+        moveDown: () => stepRow(session, rowKey, index, count, 1, label, announce),
       }),
-    [renderItem, item, index, isActive, dragHandleProps, session, rowKey],
+    [renderItem, item, index, count, label, announce, isActive, dragHandleProps, session, rowKey],
   );
   const canUp = index > 0;
   const canDown = index < count - 1;
@@ -67,7 +78,7 @@ function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset,
     const { key, altKey } = e.nativeEvent;
     if (!altKey || (key !== 'ArrowUp' && key !== 'ArrowDown')) return;
     e.preventDefault?.();
-    session.step(rowKey, key === 'ArrowUp' ? -1 : 1);
+    moveBy(key === 'ArrowUp' ? -1 : 1);
   };
 
   const actions = [
@@ -84,7 +95,7 @@ function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset,
       focusable
       accessibilityLabel={label}
       accessibilityActions={actions}
-      onAccessibilityAction={(e) => session.step(rowKey, e.nativeEvent.actionName === 'moveUp' ? -1 : 1)}
+      onAccessibilityAction={(e) => moveBy(e.nativeEvent.actionName === 'moveUp' ? -1 : 1)}
       aria-keyshortcuts="Alt+ArrowUp Alt+ArrowDown"
       {...({ onKeyDown } as object)}
       onLayout={(e: LayoutChangeEvent) => session.setHeight(rowKey, e.nativeEvent.layout.height)}

@@ -90,10 +90,6 @@ export function SwipeRow({
 
   return (
     <View style={styles.row} testID={testID} {...({ onKeyDown } as object)}>
-      {/* Reaching what is hidden with the keyboard uncovers it. */}
-      <View style={[styles.hidden, { width: hiddenWidth }]} onFocus={() => swipe.set(true)}>
-        {renderHidden(close)}
-      </View>
       <View
         ref={attach}
         style={[styles.content, { transform: [{ translateX: x }] }]}
@@ -102,6 +98,10 @@ export function SwipeRow({
         {...panHandlers}
       >
         {children}
+      </View>
+      {/* After the row's own controls for the keyboard: reaching it uncovers it, leaving it covers it again. */}
+      <View style={[styles.hidden, { width: hiddenWidth }]} {...({ onFocus: () => swipe.set(true), onBlur: close } as object)}>
+        {renderHidden(close)}
       </View>
     </View>
   );

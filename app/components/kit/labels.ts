@@ -3,4 +3,5 @@ export const kitLabels = {
   loading: 'Chargement',
   moveUp: 'Monter',
   moveDown: 'Descendre',
+  moved: (row: string, position: number, count: number) => `${row ? `${row} ` : ''}déplacé en position ${position} sur ${count}`,
 } as const;

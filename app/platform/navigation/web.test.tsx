@@ -125,6 +125,37 @@ describe('tab root', () => {
     expect(screen.queryByTestId('t.Overlay')).toBeNull();
   });
 
+  it('is a tablist with one Tab stop in a navigation landmark: arrows, Home and End move the focus, each tab names its panel in the main landmark', () => {
+    start();
+    const tabs = screen.getAllByRole('tab');
+    const tablist = screen.getByRole('tablist');
+    expect(tablist.closest('[role="navigation"]')).not.toBeNull();
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1]);
+    for (const tab of tabs) {
+      const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+      expect(panel?.getAttribute('role')).toBe('tabpanel');
+      expect(panel?.getAttribute('aria-labelledby')).toBe(tab.id);
+      expect(panel?.closest('[role="main"]')).not.toBeNull();
+    }
+    act(() => tabs[0].focus());
+    for (const [key, focused] of [['ArrowRight', 1], ['ArrowRight', 0], ['ArrowLeft', 1], ['Home', 0], ['End', 1]] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement).toBe(tabs[focused]);
+    }
+    // Moving the focus selects nothing; Enter does.
+    expect(tabs[1].getAttribute('aria-selected')).toBe('false');
+    press('RadioTab');
+    expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([-1, 0]);
+  });
+
+  it('draws the overlay before the tab bar, as a named region, so the keyboard meets it first', () => {
+    start();
+    act(() => nav.showOverlay());
+    const overlay = screen.getByRole('region', { name: 'Lecture en cours' });
+    expect(overlay.contains(screen.getByTestId('t.Overlay'))).toBe(true);
+    expect(overlay.compareDocumentPosition(screen.getByRole('navigation')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('a tab press switches tab and tells the new tab which one was left; a second press is a reselect', () => {
     start();
     press('RadioTab');
@@ -355,6 +386,15 @@ describe('modals', () => {
     act(() => void fireEvent.click(screen.getByText('OK')));
     expect(inert(screen.getByTestId('RadioTab'))).toBe(false);
     expect(document.activeElement).toBe(screen.getByTestId('RadioTab'));
+  });
+
+  it('a modal is a modal dialog named by its label, else by its title', () => {
+    start();
+    act(() => nav.showModal({ screen: 't.Modal', label: 'Paramètres', title: 'PARAMÈTRES' }));
+    act(() => navigators['t.Modal'].showModal({ screen: 't.Other', title: 'FAQ' }));
+    for (const name of ['Paramètres', 'FAQ']) {
+      expect(screen.getByRole('dialog', { name, hidden: true }).getAttribute('aria-modal')).toBe('true');
+    }
   });
 
   it('a modal has its own stack', () => {

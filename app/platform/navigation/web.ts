@@ -4,6 +4,7 @@ import type { WebAlert } from '../alert/web';
 import type { WebToast } from '../toast/web';
 import { installBrowserBack } from './browserBack';
 import { createNavigationCore, type NavigationCore } from './core';
+import { installA11yStyles } from './a11yStyles';
 import { installFontFaces } from './fonts';
 import { trackLeavingModals } from './leavingModals';
 import { FrameworkRoot } from './views/FrameworkRoot';
@@ -32,6 +33,7 @@ export function createWebNavigation({ root, alert, toast, browserBack = true }: 
   const doc = root.ownerDocument;
   const win = doc.defaultView;
   installFontFaces(doc);
+  installA11yStyles(doc);
   const stopBrowserBack = browserBack && win ? installBrowserBack(win, core, alert) : () => {};
   const leaving = trackLeavingModals(core);
   const reactRoot = createRoot(root);

@@ -184,6 +184,7 @@ export function Editor({ navigator, date, isTablet }: EditorProps) {
           onClose={() => setShowCancelModal(false)}
           animationType="fade"
           backgroundStyle={styles.backdrop}
+          accessibilityLabel={translate('customPlaylist.cancelTitle')}
         >
           <View style={styles.popup}>
             <AppText style={styles.popupText}>{translate('customPlaylist.cancelTitle')}</AppText>

@@ -56,7 +56,7 @@ export function SubjectToggleRow({ data, active, enabled, onToggle, style, dragH
       <AppText style={styles.title} numberOfLines={1}>
         {title}
       </AppText>
-      <View style={styles.handle} accessibilityLabel={playlistLabels.dragHandle} {...dragHandleProps}>
+      <View style={styles.handle} role="img" accessibilityLabel={playlistLabels.dragHandle} {...dragHandleProps}>
         <Image source={Organiser} style={styles.handleImage} resizeMode="contain" />
       </View>
     </View>

@@ -100,7 +100,7 @@ describe('the followed podcasts', () => {
     expect(screen.getByText('3 épisodes - Mise à jour le 9 janvier 2030')).toBeTruthy();
     for (const name of ['Nuits blanches', 'Parlons Sciences']) {
       const row = screen.getByRole('button', { name });
-      expect(row.textContent).toBe(name);
+      expect(row.textContent?.trim()).toBe(name);
     }
   });
 
@@ -287,7 +287,8 @@ describe('the episode playlist', () => {
     moveUp('Épisode c', 2);
     act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Confirmer' })[which]));
     expect(playlistIds()).toEqual(['c', 'a', 'b']);
-    expect(screen.getByRole('button', { name: 'Ré-organiser' })).toBeTruthy();
+    // The focus goes to the button back in the place of the one pressed.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Ré-organiser' }));
   });
 
   it.each([
@@ -297,6 +298,7 @@ describe('the episode playlist', () => {
     const { playlistIds } = onEpisodes();
     await settle();
     reorder();
+    expect(document.activeElement).toBe(screen.getAllByRole('button', { name: 'Annuler' })[0]);
     moveUp('Épisode c', 2);
     act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Annuler' })[which]));
     expect(playlistIds()).toEqual(['a', 'b', 'c']);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { BG_Bouton_annuler, BG_Bouton_Confirmer, croix, crochet } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
@@ -36,14 +36,28 @@ export function PlaylistTab({ playlist, goToPodcast, tab }: PlaylistTabProps) {
   const focus = useFocusAfterDelete(keys, tab, reordering);
   const onReorder = useCallback((positions: number[]) => setOrder(idsInOrder(shown, positions)), [shown]);
 
+  // The button pressed gives way to the other mode's: the focus goes to the one in its place.
+  const reorderButton = useRef<View>(null);
+  const cancelButton = useRef<View>(null);
+  const modeChanged = useRef(false);
+  useEffect(() => {
+    if (!modeChanged.current) return;
+    modeChanged.current = false;
+    ((reordering ? cancelButton : reorderButton).current as { focus?(): void } | null)?.focus?.();
+  }, [reordering]);
+  const setMode = (next: boolean) => {
+    modeChanged.current = true;
+    setReordering(next);
+  };
+
   const startReordering = () => {
     setOrder(playlist.map((item) => item.id));
-    setReordering(true);
+    setMode(true);
   };
-  const cancel = () => setReordering(false);
+  const cancel = () => setMode(false);
   const confirm = () => {
     dispatch(reorderCustomPlaylist(applyOrder(playlist, order)));
-    setReordering(false);
+    setMode(false);
   };
 
   const remove = (item: Clip, position: number) => {
@@ -65,7 +79,7 @@ export function PlaylistTab({ playlist, goToPodcast, tab }: PlaylistTabProps) {
       <View style={styles.orderBar}>
         {reordering ? (
           <View style={styles.barButtons}>
-            <Pressable style={styles.barButton} accessibilityRole="button" accessibilityLabel={translate('playlist.cancel')} onPress={cancel}>
+            <Pressable ref={cancelButton} style={styles.barButton} accessibilityRole="button" accessibilityLabel={translate('playlist.cancel')} onPress={cancel}>
               <Image source={croix} style={styles.cross} />
             </Pressable>
             <Pressable style={styles.barButton} accessibilityRole="button" accessibilityLabel={translate('playlist.confirm')} onPress={confirm}>
@@ -73,7 +87,7 @@ export function PlaylistTab({ playlist, goToPodcast, tab }: PlaylistTabProps) {
             </Pressable>
           </View>
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={translate('playlist.reorder')} onPress={startReordering}>
+          <Pressable ref={reorderButton} accessibilityRole="button" accessibilityLabel={translate('playlist.reorder')} onPress={startReordering}>
             <AppText style={styles.reorder}>{translate('playlist.reorder')}</AppText>
           </Pressable>
         )}

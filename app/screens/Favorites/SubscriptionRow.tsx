@@ -43,7 +43,8 @@ export const SubscriptionRow = memo(function SubscriptionRow({ program, isTablet
       ) : null}
       <ShrinkView style={styles.texts}>
         <AppText numberOfLines={1} style={styles.name}>
-          {name}
+          {/* The space ends the name's words for what reads both lines as one text (a name checker). */}
+          {`${name} `}
         </AppText>
         {details ? (
           <AppText numberOfLines={1} style={styles.details}>

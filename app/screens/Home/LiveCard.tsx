@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { DropShadow, DropShadow_180 } from '../../assets/images/elements';
 import { play, stop_bleu } from '../../assets/images/icons';
-import { AppText } from '../../components/AppText';
+import { AppText, headingLevel } from '../../components/AppText';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
 import { BlurredImage, CachedImage } from '../../components/kit';
 import { LIVE_RADIO_IMAGE, LIVE_RADIO_IMAGE_LANDSCAPE } from '../../config';
@@ -82,7 +82,7 @@ export const LiveCard = memo(function LiveCard({ connected, hasAttemptedLiveNowP
         <Image source={DropShadow} style={[styles.shadow, styles.shadowBottom]} resizeMode="stretch" />
         <View style={styles.titleBlock} testID="HomeLiveTitle">
           {title ? (
-            <AppText style={styles.title} accessibilityRole="header">
+            <AppText style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
               {title}
             </AppText>
           ) : null}

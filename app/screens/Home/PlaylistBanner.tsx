@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { refresh, teelecharement_icon_bouton_off, teelecharement_icon_bouton_on } from '../../assets/images/icons';
 import { sur_mesure } from '../../assets/images/elements';
-import { AppText } from '../../components/AppText';
+import { AppText, headingLevel } from '../../components/AppText';
 import { LinearGradient } from '../../components/kit';
 import { colors, translate } from '../../texts';
 import { homeLabels } from './labels';
@@ -18,12 +18,13 @@ export interface PlaylistBannerProps {
   onCustomize(): void;
   onDownload(): void;
   onPlay(): void;
+  onLayout?(event: LayoutChangeEvent): void;
 }
 
 const LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
 
 /** The personalised playlist's banner, pinned above the day list while Home scrolls. */
-export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefresh, hasPlayableSegments, onRefresh, onCustomize, onDownload, onPlay }: PlaylistBannerProps) {
+export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefresh, hasPlayableSegments, onRefresh, onCustomize, onDownload, onPlay, onLayout }: PlaylistBannerProps) {
   const margin = isTablet ? 60 : 12;
   const playPill = (
     <Pressable
@@ -44,7 +45,7 @@ export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefre
   );
 
   return (
-    <View style={styles.band} testID="CustomPlaylistBanner">
+    <View style={styles.band} testID="CustomPlaylistBanner" onLayout={onLayout}>
       <LinearGradient
         colors={[colors.newsDarkBlue, colors.newsLightBlue]}
         {...LEFT_TO_RIGHT}
@@ -66,7 +67,7 @@ export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefre
               <Image source={refresh} style={styles.refreshImage} resizeMode="contain" />
             </Pressable>
           </View>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
             {translate('home.customPlaylistTitle')}
           </AppText>
           <AppText style={styles.subtitle}>{translate('home.customPlaylistSubtitle')}</AppText>

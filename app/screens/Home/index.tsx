@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createSelector } from '@reduxjs/toolkit';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useTabRootEvents } from '../../components/useTabRootEvents';
@@ -200,6 +200,9 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
     />
   );
 
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const onBannerLayout = useCallback((event: LayoutChangeEvent) => setBannerHeight(event.nativeEvent.layout.height), []);
+
   return (
     <View style={styles.screen}>
       <NetworkBanner />
@@ -208,7 +211,14 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
           <DiscoverPrompt show />
         </Suspense>
       ) : null}
-      <ScreenContainer scroll unsafe noPadding testID="HomeView" style={styles.scroll} stickyHeaderIndices={[1]}>
+      <ScreenContainer
+        scroll
+        unsafe
+        noPadding
+        testID="HomeView"
+        style={[styles.scroll, scrollPaddingTop(bannerHeight)]}
+        stickyHeaderIndices={[1]}
+      >
         <LiveCard
           connected={connected}
           hasAttemptedLiveNowPlayingFetch={hasAttemptedLiveNowPlayingFetch}
@@ -226,6 +236,7 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
             onCustomize={customize}
             onDownload={downloadDay}
             onPlay={playFromStart}
+            onLayout={onBannerLayout}
           />
         ) : null}
         {playlistView}
@@ -248,6 +259,10 @@ function playLinkedEpisode(episodeId: string, showOverlay: () => void): void {
     })
     .catch(() => undefined);
 }
+
+// A control focused while scrolling back up stays clear of the pinned banner (react-native-web
+// passes the CSS property on; the native style types lack it).
+const scrollPaddingTop = (height: number) => ({ scrollPaddingTop: height }) as ViewStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkerGrey },

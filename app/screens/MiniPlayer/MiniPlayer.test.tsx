@@ -53,7 +53,7 @@ async function mount(state: Partial<PlayerState>, app: TestApp = overlayApp(stat
 
 const report = (app: TestApp, changes: Partial<PlayerState>) => act(() => app.platform.player.emitState(changes));
 const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-const button = (name: string) => screen.queryByRole('button', { name });
+const button = (name: string | RegExp) => screen.queryByRole('button', { name });
 const closeButton = () => screen.queryByTestId('MiniPlayerCloseButton');
 
 beforeEach(() => {
@@ -169,10 +169,10 @@ describe('MiniPlayer', () => {
     const modals = () => app.platform.navigation.getState().modals.map((modal) => modal.stack[0]?.screenId);
     fireEvent.click(button('Piste suivante') as HTMLElement);
     expect(modals()).toEqual([]);
-    fireEvent.click(button('Ouvrir le lecteur') as HTMLElement);
+    fireEvent.click(button(/^Ouvrir le lecteur/) as HTMLElement);
     expect(modals()).toEqual(['vizuvirovi.Player']);
     // A second tap before the full player covers the overlay opens no second one.
-    fireEvent.click(button('Ouvrir le lecteur') as HTMLElement);
+    fireEvent.click(button(/^Ouvrir le lecteur/) as HTMLElement);
     expect(modals()).toEqual(['vizuvirovi.Player']);
   });
 

@@ -5,6 +5,7 @@ import { Fermer, next, pause_40x40, play_40x40_bleu, previous, stop_40x40 } from
 import { AppText } from '../../components/AppText';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
 import { CachedImage, Ticker } from '../../components/kit';
+import { namedLabel } from '../../components/ReadMoreText';
 import { LIVE_RADIO_IMAGE } from '../../config/images';
 import { Constants, type PlayerState } from '../../platform/player/types';
 import { getAppServices } from '../../services/appServices';
@@ -83,7 +84,7 @@ export function MiniPlayer() {
         style={StyleSheet.absoluteFill}
         onPress={openPlayer}
         accessibilityRole="button"
-        accessibilityLabel={playerLabels.openPlayer}
+        accessibilityLabel={namedLabel(playerLabels.openPlayer, title)}
       />
       <View pointerEvents="none">
         <Image source={DropShadow} resizeMode="stretch" style={styles.shadow} />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { headingLevel } from '../../components/AppText';
 import { ZIRVO_discover } from '../../assets/images/elements';
 import { close_popup } from '../../assets/images/icons';
 import { settings } from '../../config';
@@ -64,7 +65,13 @@ export function ZIRVODiscoverModal({ show }: ZIRVODiscoverModalProps) {
   };
 
   return (
-    <Modal transparent visible={modalVisible} animationType="slide" onRequestClose={toggle}>
+    <Modal
+      transparent
+      visible={modalVisible}
+      animationType="slide"
+      onRequestClose={toggle}
+      {...({ 'aria-label': translate('ZIRVODiscover.title') } as object)}
+    >
       <View style={styles.backdrop} testID="ZIRVODiscoverModal">
         <View style={styles.popup} accessibilityViewIsModal>
           <Pressable
@@ -78,7 +85,7 @@ export function ZIRVODiscoverModal({ show }: ZIRVODiscoverModalProps) {
           </Pressable>
           <View style={styles.column}>
             <Image source={ZIRVO_discover} style={styles.animation} resizeMode="contain" />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...headingLevel(1)}>
               {translate('ZIRVODiscover.title')}
             </Text>
             <Text style={styles.subtitle}>{translate('ZIRVODiscover.subTitle')}</Text>

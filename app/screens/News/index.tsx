@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { sur_mesure, sur_mesure_shadow } from '../../assets/images/elements';
-import { AppText } from '../../components/AppText';
+import { AppText, headingLevel } from '../../components/AppText';
 import { LinearGradient } from '../../components/kit';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
@@ -27,7 +27,7 @@ export function NewsScreen({ navigator, isTablet, isLandscape, windowWidth, wind
               <Image source={sur_mesure} style={layout.artwork} resizeMode="contain" testID="NewsArtwork" />
             </View>
           </View>
-          <AppText style={[styles.heading, layout.heading]} numberOfLines={1} accessibilityRole="header">
+          <AppText style={[styles.heading, layout.heading]} numberOfLines={1} accessibilityRole="header" {...headingLevel(1)}>
             {translate('news.subtitle')}
           </AppText>
           <AppText style={[styles.description, layout.description]}>{translate('news.description')}</AppText>

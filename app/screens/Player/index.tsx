@@ -5,6 +5,7 @@ import { ff_10, next, player_pause_big, player_play_big, player_stop_big, previo
 import { AppText } from '../../components/AppText';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
 import { CachedImage, Ticker } from '../../components/kit';
+import { namedLabel } from '../../components/ReadMoreText';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { LIVE_RADIO_IMAGE } from '../../config/images';
 import type { Navigator } from '../../platform/navigation/types';
@@ -84,7 +85,7 @@ export function PlayerScreen({ navigator, windowWidth, windowHeight, isTablet, i
           fallback={LIVE_IMAGE}
           ttl={imageCacheManagerOptions.ttl}
           resizeMode="cover"
-          accessibilityLabel={playerLabels.artwork}
+          accessibilityLabel={namedLabel(playerLabels.artwork, trackTitle)}
           testID="PlayerArtwork"
           style={{ width: side, height: side }}
         />

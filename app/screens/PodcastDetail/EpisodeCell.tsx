@@ -13,10 +13,14 @@ export interface CellLayouts {
   /** A cell or the header changed size: the drawn cells measure themselves again, once per burst. */
   resized(): void;
   add(remeasure: () => void): () => void;
+  /** The focus came into the cell at `index`. */
+  focused(index: number): void;
+  onFocus(listener: (index: number) => void): () => void;
 }
 
 export function createCellLayouts(): CellLayouts {
   const cells = new Set<() => void>();
+  const focusListeners = new Set<(index: number) => void>();
   let pending: ReturnType<typeof setTimeout> | null = null;
   return {
     resized() {
@@ -30,12 +34,19 @@ export function createCellLayouts(): CellLayouts {
       cells.add(remeasure);
       return () => cells.delete(remeasure);
     },
+    focused(index) {
+      for (const listener of [...focusListeners]) listener(index);
+    },
+    onFocus(listener) {
+      focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    },
   };
 }
 
-/** The cell view of a list whose cells report their moves through `layouts`. */
+/** The cell view of a list whose cells report their moves, and the focus coming in, through `layouts`. */
 export function cellRendererFor<T>(layouts: CellLayouts): ComponentType<CellRendererProps<T>> {
-  function EpisodeCell({ onLayout, children, style, onFocusCapture }: CellRendererProps<T>) {
+  function EpisodeCell({ onLayout, children, style, onFocusCapture, index }: CellRendererProps<T>) {
     const viewRef = useRef<View>(null);
     const onLayoutRef = useLatest(onLayout);
     const last = useRef<{ y: number; height: number } | null>(null);
@@ -61,9 +72,14 @@ export function cellRendererFor<T>(layouts: CellLayouts): ComponentType<CellRend
       if (sizeChanged) layouts.resized();
     };
 
+    const focused = (event: unknown) => {
+      (onFocusCapture as ((event: unknown) => void) | undefined)?.(event);
+      layouts.focused(index);
+    };
+
     return (
       // The list keeps a focused cell drawn through this handler, which the native view types lack.
-      <View ref={viewRef} style={style} {...({ onFocusCapture } as object)} onLayout={reportLayout}>
+      <View ref={viewRef} style={style} {...({ onFocusCapture: focused } as object)} onLayout={reportLayout}>
         {children}
       </View>
     );

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../components/AppText';
+import { AppText, headingLevel } from '../../components/AppText';
 import { ReadMoreText } from '../../components/ReadMoreText';
 import { degrade_blanc } from '../../assets/images/elements';
 import { CachedImage } from '../../components/kit';
@@ -38,7 +38,7 @@ export const PodcastHeader = memo(function PodcastHeader({
   const name = typeof program.name === 'string' ? program.name : '';
   const texts = (
     <>
-      <AppText style={styles.name} accessibilityRole="header">
+      <AppText style={styles.name} accessibilityRole="header" {...headingLevel(1)}>
         {name}
       </AppText>
       <ReadMoreText name={name} numberOfLines={wide ? 10 : 2} textStyle={styles.description} onPress={onToggleDescription}>

@@ -33,6 +33,9 @@ import { useDebounced } from './useDebounced';
 import { useLatest } from './useLatest';
 import { usePaging } from './usePaging';
 
+// How close to the last loaded episode the focus comes before the next page is asked for.
+const FOCUS_PAGING_ROWS = 5;
+
 export interface PodcastDetailProps extends OrientationProps {
   navigator: Navigator;
   /** The program's record, or one holding only its id (a link). */
@@ -249,6 +252,15 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
 
   const cellLayouts = useMemo(() => createCellLayouts(), []);
   const cellRenderer = useMemo(() => cellRendererFor<Clip>(cellLayouts), [cellLayouts]);
+  // Tabbing through the last rows asks for the next page, as scrolling to them does.
+  const episodeCount = episodes?.length ?? 0;
+  useEffect(
+    () =>
+      cellLayouts.onFocus((index) => {
+        if (index >= episodeCount - FOCUS_PAGING_ROWS) onEndReached();
+      }),
+    [cellLayouts, episodeCount, onEndReached],
+  );
 
   // The header's size changes (its description measured, then cut) move every cell below it.
   const header = (

@@ -81,7 +81,9 @@ describe('RadioScreen: the days', () => {
     }
     expect(names).toEqual(['LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI']);
     expect(screen.queryByTestId('NextDay')).toBeNull();
-    expect(screen.getByTestId('PreviousDay')).toBeTruthy();
+    // The arrow pressed went away: the focus is on the other one, and the day is said.
+    expect(document.activeElement).toBe(screen.getByTestId('PreviousDay'));
+    expect(screen.getByRole('heading').getAttribute('aria-live')).toBe('polite');
     expect(scheduleRequests()).toEqual(['2030-01-06', '2030-01-07', '2030-01-08', '2030-01-09', '2030-01-10', '2030-01-11', '2030-01-12']);
     const days = platform.analytics.events.filter((e) => e.name === 'jour_radio');
     expect(days.map((e) => e.params.event_label)).toEqual(['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi']);
@@ -161,7 +163,7 @@ describe('RadioScreen: what a day shows', () => {
     expect(screen.getByText('Émission 7-matin')).toBeTruthy();
     expect(screen.getByText('De 6h00 à 9h00')).toBeTruthy();
     expect(screen.getAllByText('Animation')).toHaveLength(3);
-    fireEvent.click(screen.getByRole('button', { name: 'Émission 7-matin, De 6h00 à 9h00' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Émission 7-matin, Animation, De 6h00 à 9h00' }));
     const pushed = stack(1)[1];
     expect(pushed.screenId).toBe('vizuvirovi.PodcastDetail');
     expect(pushed.backButtonHidden).toBe(true);
@@ -233,7 +235,7 @@ describe('RadioScreen: bad data from the server', () => {
     expect(card.querySelector('[role="button"]')).toBeNull();
     fireEvent.click(card.firstElementChild!.firstElementChild!);
     expect(stack(1)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Émission bon, De 12h00 à 13h00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Émission bon, Animation, De 12h00 à 13h00' })).toBeTruthy();
   });
 });
 

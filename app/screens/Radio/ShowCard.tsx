@@ -38,6 +38,7 @@ export const ShowCard = memo(function ShowCard({
   const hours = formatShowHours(entry);
   const title = typeof entry.title === 'string' ? entry.title : '';
   const description = typeof entry.description === 'string' ? entry.description.trim() : '';
+  const host = typeof entry.directedBy === 'string' ? entry.directedBy : '';
   return (
     <View
       style={[styles.card, isTablet && styles.cardTablet]}
@@ -48,7 +49,7 @@ export const ShowCard = memo(function ShowCard({
           disabled={!program}
           onPress={() => onOpenProgram(entry)}
           accessibilityRole={program ? 'button' : undefined}
-          accessibilityLabel={program ? [title, hours].filter(Boolean).join(', ') : undefined}
+          accessibilityLabel={program ? [title, host, hours].filter(Boolean).join(', ') : undefined}
           accessibilityState={program ? undefined : { disabled: true }}
           style={styles.row}
         >
@@ -60,8 +61,9 @@ export const ShowCard = memo(function ShowCard({
             style={styles.image}
           />
           <ShrinkView style={styles.texts}>
-            <AppText style={styles.title}>{title}</AppText>
-            {typeof entry.directedBy === 'string' && entry.directedBy ? <AppText style={styles.host}>{entry.directedBy}</AppText> : null}
+            {/* The space ends a line's words for what reads the lines as one text (a name checker). */}
+            <AppText style={styles.title}>{`${title} `}</AppText>
+            {host ? <AppText style={styles.host}>{`${host} `}</AppText> : null}
             {hours ? <AppText style={styles.hours}>{hours}</AppText> : null}
           </ShrinkView>
         </Pressable>

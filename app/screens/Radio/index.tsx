@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppText } from '../../components/AppText';
+import { AppText, headingLevel } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -79,9 +79,22 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
 
   useTabRootEvents(navigator, { onDeepLink: (link) => switchToLinkedTab(navigator, link) });
 
+  // The arrow pressed goes away on the first and last days: the focus goes to the other one.
+  const previousArrow = useRef<View>(null);
+  const nextArrow = useRef<View>(null);
+  const pressedStep = useRef<1 | -1 | null>(null);
+  useEffect(() => {
+    const step = pressedStep.current;
+    pressedStep.current = null;
+    if ((step === 1 && day.index === LAST_DAY) || (step === -1 && day.index === 0)) {
+      ((step === 1 ? previousArrow : nextArrow).current as { focus?(): void } | null)?.focus?.();
+    }
+  });
+
   const changeDay = (step: 1 | -1) => {
     const index = day.index + step;
     if (index < 0 || index > LAST_DAY) return;
+    pressedStep.current = step;
     const currentDate = shiftDays(day.currentDate, step);
     const nextDay = WEEK_DAY_KEYS[index];
     dispatch(getSchedule(nextDay, nextDay));
@@ -206,6 +219,7 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
           <View style={[styles.dayRow, isTablet && isLandscape && styles.dayRowWide]}>
             {day.index > 0 ? (
               <Pressable
+                ref={previousArrow}
                 testID="PreviousDay"
                 accessibilityRole="button"
                 accessibilityLabel="Jour précédent"
@@ -217,11 +231,13 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
             ) : (
               <View style={styles.arrowSpace} />
             )}
-            <AppText style={styles.dayName} accessibilityRole="header">
+            {/* Said when it changes, so the listener hears which day the arrows led to. */}
+            <AppText style={styles.dayName} accessibilityRole="header" accessibilityLiveRegion="polite" {...headingLevel(1)}>
               {dayName}
             </AppText>
             {day.index < LAST_DAY ? (
               <Pressable
+                ref={nextArrow}
                 testID="NextDay"
                 accessibilityRole="button"
                 accessibilityLabel="Jour suivant"

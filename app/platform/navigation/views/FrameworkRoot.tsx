@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebAlert } from '../../alert/web';
 import type { WebToast } from '../../toast/web';
@@ -10,7 +10,11 @@ import { MODAL_ANIMATION_MS } from './modalAnimation';
 import { ModalSlide } from './modalSlide';
 import { NavBar } from './NavBar';
 import { RegisteredView } from './ScreenView';
-import { TabBar } from './TabBar';
+import { useFocusOnPush, useScrollPadding } from './screenFocus';
+import { TabBar, tabPanelProps } from './TabBar';
+
+// Spoken only: the landmark of the overlay (the mini player).
+const OVERLAY_LABEL = 'Lecture en cours';
 
 export { MODAL_ANIMATION_MS };
 
@@ -30,30 +34,37 @@ export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProp
   const shownAlert = useSyncExternalStore(alert.subscribe, alert.current);
   const topModal = state.modals.at(-1);
   const layerRef = useFocusLayers(shownAlert ? `alert:${shownAlert.id}` : topModal ? topModal.modalId : 'tabs');
+  const tabBarShown = !!root && core.isTabBarVisible();
+  // A focused control near the end of a list scrolls clear of the overlay drawn over it.
+  const overlayCover = state.overlay && overlayLayout && overlayLayout.alignment !== 'top' ? overlayLayout.height : 0;
+  const mainNode = useRef<HTMLElement | null>(null);
+  const mainRef = useCallback((node: unknown) => {
+    mainNode.current = node as HTMLElement | null;
+  }, []);
+  useScrollPadding(mainNode, overlayCover);
+  useFocusOnPush(state, mainNode);
   return (
     <View style={styles.root} {...dataSet({ orientation })}>
       {root ? (
         <>
           <View ref={layerRef('tabs')} style={styles.fill}>
-            <View style={styles.fill}>
+            <View ref={mainRef} role="main" style={styles.fill}>
               {state.stacks.map((stack, index) => (
-                <View key={stack[0]?.instanceId ?? index} style={[styles.fill, index === state.selectedTab ? null : styles.hidden]}>
+                <View
+                  key={stack[0]?.instanceId ?? index}
+                  {...tabPanelProps(index, tabBarShown)}
+                  style={[styles.fill, index === state.selectedTab ? null : styles.hidden]}
+                >
                   <StackView core={core} stack={stack} />
                 </View>
               ))}
             </View>
-            {core.isTabBarVisible() ? (
-              <TabBar
-                core={core}
-                tabs={root.tabs}
-                style={root.tabsStyle ?? {}}
-                selectedTab={state.selectedTab}
-                badges={state.badges}
-              />
-            ) : null}
+            {/* Drawn over the end of the screens, and before the tab bar for the keyboard, as it is on screen. */}
             {state.overlay && overlayLayout ? (
               <View
                 pointerEvents="box-none"
+                role="region"
+                aria-label={OVERLAY_LABEL}
                 style={[
                   styles.overlay,
                   { height: overlayLayout.height },
@@ -69,6 +80,15 @@ export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProp
                 />
               </View>
             ) : null}
+            {tabBarShown ? (
+              <TabBar
+                core={core}
+                tabs={root.tabs}
+                style={root.tabsStyle ?? {}}
+                selectedTab={state.selectedTab}
+                badges={state.badges}
+              />
+            ) : null}
           </View>
           <ModalLayer core={core} modals={state.modals} leaving={leaving} layerRef={layerRef} />
         </>
@@ -83,7 +103,11 @@ function StackView({ core, stack }: { core: NavigationCore; stack: ScreenEntry[]
   return (
     <>
       {stack.map((entry, index) => (
-        <View key={entry.instanceId} style={[styles.fill, index === stack.length - 1 ? null : styles.hidden]}>
+        <View
+          key={entry.instanceId}
+          {...dataSet({ screenInstance: entry.instanceId })}
+          style={[styles.fill, index === stack.length - 1 ? null : styles.hidden]}
+        >
           {entry.style.navBarHidden ? null : <NavBar core={core} entry={entry} canGoBack={index > 0} />}
           <View style={[styles.fill, { backgroundColor: entry.style.screenBackgroundColor ?? '#FFFFFF' }]}>
             <RegisteredView
@@ -128,8 +152,11 @@ function ModalLayer({
         <ModalSlide
           key={modal.modalId}
           ref={layerRef(modal.modalId)}
+          role="dialog"
+          // The phone's screen reader reads the first, the browser the second.
           accessibilityViewIsModal
-          accessibilityLabel={modal.label}
+          aria-modal
+          aria-label={modal.label ?? (modal.stack[0]?.title || undefined)}
           {...dataSet({ modalAnimation: animation })}
           pointerEvents={animation === 'slide-down' ? 'none' : 'auto'}
           animation={animation}

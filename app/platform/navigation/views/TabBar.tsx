@@ -5,6 +5,8 @@ import type { TabDefinition, TabsStyle } from '../types';
 import { markWhenPainted, TAB_BAR_PAINTED } from './paintMark';
 
 export const TAB_BAR_HEIGHT = 55;
+// Spoken only: the name of the tab bar.
+const TAB_BAR_LABEL = 'Navigation principale';
 
 interface TabBarProps {
   core: NavigationCore;
@@ -14,50 +16,81 @@ interface TabBarProps {
   badges: Record<number, string | number>;
 }
 
+const tabId = (index: number) => `zirvo-tab-${index}`;
+const panelId = (index: number) => `zirvo-tabpanel-${index}`;
+
+/** What the screens of tab `index` carry as the panel of its tab (nothing while the tab bar is hidden). */
+export function tabPanelProps(index: number, tabBarShown: boolean): object {
+  return tabBarShown ? { role: 'tabpanel', id: panelId(index), 'aria-labelledby': tabId(index) } : {};
+}
+
+// The tabs pattern: one Tab stop (the selected tab), arrows and Home/End move between the tabs,
+// Enter or Space selects.
+function moveBetweenTabs(event: { key: string; currentTarget: HTMLElement; preventDefault(): void }) {
+  const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const at = tabs.indexOf(document.activeElement as HTMLElement);
+  if (at < 0) return;
+  const next =
+    event.key === 'ArrowRight' ? (at + 1) % tabs.length
+    : event.key === 'ArrowLeft' ? (at - 1 + tabs.length) % tabs.length
+    : event.key === 'Home' ? 0
+    : event.key === 'End' ? tabs.length - 1
+    : -1;
+  if (next < 0) return;
+  event.preventDefault();
+  tabs[next].focus();
+}
+
 export function TabBar({ core, tabs, style, selectedTab, badges }: TabBarProps) {
   useLayoutEffect(() => markWhenPainted(TAB_BAR_PAINTED), []);
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
+      aria-label={TAB_BAR_LABEL}
       style={[
         styles.bar,
         { backgroundColor: style.tabBarBackgroundColor ?? '#FFFFFF' },
         style.tabBarTranslucent ? styles.translucent : null,
       ]}
     >
-      {tabs.map((tab, index) => {
-        const selected = index === selectedTab;
-        const color = (selected ? style.tabBarSelectedButtonColor : style.tabBarButtonColor) ?? '#000000';
-        const icon = selected ? (tab.selectedIcon ?? tab.icon) : tab.icon;
-        const badge = badges[index];
-        return (
-          <Pressable
-            key={tab.screen}
-            testID={tab.testID}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            style={styles.tab}
-            onPress={() => core.pressTab(index)}
-          >
-            <View>
-              {icon ? <Image source={icon} resizeMode="contain" style={[styles.icon, { tintColor: color }]} /> : null}
-              {badge !== undefined ? (
-                <View testID={`${tab.testID ?? tab.screen}Badge`} style={styles.badge}>
-                  <Text style={styles.badgeText}>{String(badge)}</Text>
-                </View>
+      <View role="tablist" style={styles.tabs} {...({ onKeyDown: moveBetweenTabs } as object)}>
+        {tabs.map((tab, index) => {
+          const selected = index === selectedTab;
+          const color = (selected ? style.tabBarSelectedButtonColor : style.tabBarButtonColor) ?? '#000000';
+          const icon = selected ? (tab.selectedIcon ?? tab.icon) : tab.icon;
+          const badge = badges[index];
+          return (
+            <Pressable
+              key={tab.screen}
+              testID={tab.testID}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              id={tabId(index)}
+              tabIndex={selected ? 0 : -1}
+              {...({ 'aria-controls': panelId(index) } as object)}
+              style={styles.tab}
+              onPress={() => core.pressTab(index)}
+            >
+              <View>
+                {icon ? <Image source={icon} resizeMode="contain" style={[styles.icon, { tintColor: color }]} /> : null}
+                {badge !== undefined ? (
+                  <View testID={`${tab.testID ?? tab.screen}Badge`} style={styles.badge}>
+                    <Text style={styles.badgeText}>{String(badge)}</Text>
+                  </View>
+                ) : null}
+              </View>
+              {style.forceTitlesDisplay !== false || selected ? (
+                <Text
+                  numberOfLines={1}
+                  style={{ color, fontFamily: style.tabFontFamily, fontSize: style.tabFontSize ?? 11 }}
+                >
+                  {tab.label}
+                </Text>
               ) : null}
-            </View>
-            {style.forceTitlesDisplay !== false || selected ? (
-              <Text
-                numberOfLines={1}
-                style={{ color, fontFamily: style.tabFontFamily, fontSize: style.tabFontSize ?? 11 }}
-              >
-                {tab.label}
-              </Text>
-            ) : null}
-          </Pressable>
-        );
-      })}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -69,6 +102,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.15)',
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   translucent: { opacity: 0.92 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import { screenStart } from './screenFocus';
 
 /**
  * Keyboard and screen-reader users stay in the top layer (the alert, else the top modal, else the
@@ -49,7 +50,17 @@ export function useFocusLayers(top: string): (key: string) => (node: unknown) =>
       return;
     }
     returnTo.current.delete(before);
-    if (saved?.isConnected && !saved.closest('[inert]')) saved.focus({ preventScroll: true });
+    if (saved?.isConnected && !saved.closest('[inert]')) {
+      saved.focus({ preventScroll: true });
+      return;
+    }
+    // Nothing to go back to (a layer shown at start-up): the start of the screen now on top.
+    const layer = nodes.current.get(top);
+    const start = layer ? screenStart(layer) : undefined;
+    if (start) {
+      if (!start.hasAttribute('tabindex')) start.tabIndex = -1;
+      start.focus();
+    }
   });
 
   return refFor;
