@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { useKeyedRefs } from './keyedRefs';
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 import type { useFocusLayers as BrowserFocusLayers } from './focusLayers';
 
@@ -10,21 +11,9 @@ type Node = Parameters<typeof findNodeHandle>[0];
  * layer that closed, takes the screen reader's focus.
  */
 export const useFocusLayers: typeof BrowserFocusLayers = (top) => {
-  const nodes = useRef(new Map<string, Node>());
-  const refs = useRef(new Map<string, (node: unknown) => void>());
+  const { nodes, refFor } = useKeyedRefs<Node>();
   const shownTop = useRef<string | null>(null);
 
-  const refFor = useCallback((key: string) => {
-    let ref = refs.current.get(key);
-    if (!ref) {
-      ref = (node: unknown) => {
-        if (node) nodes.current.set(key, node as Node);
-        else nodes.current.delete(key);
-      };
-      refs.current.set(key, ref);
-    }
-    return ref;
-  }, []);
 
   useLayoutEffect(() => {
     const before = shownTop.current;

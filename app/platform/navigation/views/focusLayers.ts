@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { useKeyedRefs } from './keyedRefs';
 import { screenStart } from './screenFocus';
 
 /**
@@ -9,23 +10,11 @@ import { screenStart } from './screenFocus';
  */
 export function useFocusLayers(top: string): (key: string) => (node: unknown) => void {
   // react-native-web hands the DOM node of a View to its ref.
-  const nodes = useRef(new Map<string, HTMLElement>());
-  const refs = useRef(new Map<string, (node: unknown) => void>());
+  const { nodes, refFor } = useKeyedRefs<HTMLElement>();
   const returnTo = useRef(new Map<string, HTMLElement>());
   const known = useRef(new Set<string>());
   const shownTop = useRef<string | null>(null);
 
-  const refFor = useCallback((key: string) => {
-    let ref = refs.current.get(key);
-    if (!ref) {
-      ref = (node: unknown) => {
-        if (node) nodes.current.set(key, node as HTMLElement);
-        else nodes.current.delete(key);
-      };
-      refs.current.set(key, ref);
-    }
-    return ref;
-  }, []);
 
   useLayoutEffect(() => {
     for (const [key, node] of nodes.current) node.toggleAttribute('inert', key !== top);
