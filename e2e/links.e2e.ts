@@ -70,6 +70,14 @@ test('a reload in the middle of an episode resumes within a second of where it w
 
 test('analytics logged offline reach the collector once, in order, when the connection is back', async ({ page, context, station }) => {
   await openApp(page);
+  const screenviewsSince = (since: number) =>
+    station
+      .analyticsEvents()
+      .map((event) => event as { kind: string; name: string; params?: { screen_section?: string }; at: number })
+      .filter((event) => event.kind === 'event' && event.name === 'screenview' && event.at >= since)
+      .map((event) => event.params?.screen_section);
+  // Home's own screen view goes out when the browser is idle: let it arrive before the count starts.
+  await expect.poll(() => screenviewsSince(0)).toContain('accueil');
   station.clearAnalyticsEvents();
   const offlineSince = suiteNow();
   await context.setOffline(true);
@@ -77,12 +85,7 @@ test('analytics logged offline reach the collector once, in order, when the conn
     await page.getByTestId(tab).click();
     await expect(page.getByTestId(tab)).toHaveAttribute('aria-selected', 'true');
   }
-  const screenviews = () =>
-    station
-      .analyticsEvents()
-      .map((event) => event as { kind: string; name: string; params?: { screen_section?: string }; at: number })
-      .filter((event) => event.kind === 'event' && event.name === 'screenview' && event.at >= offlineSince - 1000)
-      .map((event) => event.params?.screen_section);
+  const screenviews = () => screenviewsSince(offlineSince - 1000);
   expect(screenviews()).toEqual([]);
   await context.setOffline(false);
   await expect.poll(screenviews).toEqual(['radio', 'balado', 'mes favoris']);
