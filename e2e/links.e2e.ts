@@ -69,6 +69,7 @@ test('a reload in the middle of an episode resumes within a second of where it w
 });
 
 test('analytics logged offline reach the collector once, in order, when the connection is back', async ({ page, context, station }) => {
+  station.clearAnalyticsEvents();
   await openApp(page);
   const screenviewsSince = (since: number) =>
     station
@@ -76,8 +77,10 @@ test('analytics logged offline reach the collector once, in order, when the conn
       .map((event) => event as { kind: string; name: string; params?: { screen_section?: string }; at: number })
       .filter((event) => event.kind === 'event' && event.name === 'screenview' && event.at >= since)
       .map((event) => event.params?.screen_section);
-  // Home's own screen view goes out when the browser is idle: let it arrive before the count starts.
-  await expect.poll(() => screenviewsSince(0)).toContain('accueil');
+  // The opening's events go out when the browser is idle: let every one logged so far arrive before
+  // the count starts.
+  const loggedSoFar = () => page.evaluate(() => (window as unknown as { __zirvo: { platform: { analytics: { events: unknown[] } } } }).__zirvo.platform.analytics.events.length);
+  await expect.poll(async () => station.analyticsEvents().filter((event) => (event as { kind: string }).kind === 'event').length === (await loggedSoFar())).toBe(true);
   station.clearAnalyticsEvents();
   const offlineSince = suiteNow();
   await context.setOffline(true);
