@@ -1,9 +1,6 @@
-import { LIVE_RADIO_TRITON_MOUNT, getLiveRadioAdUrl } from '../../config';
-import type { ExtrasRecord, LiveNowPlaying, PlayContent, PlayerState, PlaylistSource, TrackContent } from '../../platform/player/types';
-import { Constants } from '../../platform/player/types';
-import { LIVE_RADIO_CONTENT_ID, getEpisodeContent } from '../../services/playback/content';
+import type { ExtrasRecord, LiveNowPlaying, PlayContent, PlayerState, PlaylistSource } from '../../platform/player/types';
+import { getEpisodeContent, getLiveRadioContent } from '../../services/playback/content';
 import type { Clip } from '../../services/records/content';
-import { translate } from '../../texts';
 
 /** What a play control is given of the content it plays. */
 export interface ContentSource {
@@ -12,30 +9,6 @@ export interface ContentSource {
   playlistSource?: PlaylistSource | null;
   trackIndex?: number | null;
   podcast?: ExtrasRecord | null;
-}
-
-/** The live program's slug without hyphens or white space, as the ad server knows the broadcast; "live" without one. */
-export function broadcastName(liveProgram: Pick<LiveNowPlaying, 'program'> | null | undefined): string {
-  const slug = liveProgram?.program?.Slug;
-  return typeof slug === 'string' && slug !== '' ? slug.replace(/[-\s]/g, '') : 'live';
-}
-
-/** The live radio's play request, with the ad request that goes before the stream. */
-export function getLiveRadioContent(
-  liveProgram: Pick<LiveNowPlaying, 'title' | 'directedBy' | 'program'> | null | undefined,
-  playerState: Pick<PlayerState, 'state'> | null | undefined,
-): TrackContent {
-  const state = playerState?.state;
-  return {
-    contentId: LIVE_RADIO_CONTENT_ID,
-    trackTitle: liveProgram?.title || translate('common.liveRadioDefaultTitle'),
-    trackSubtitle: liveProgram?.directedBy || '',
-    trackImage: null,
-    mount: LIVE_RADIO_TRITON_MOUNT,
-    isLive: true,
-    adUrl: getLiveRadioAdUrl(broadcastName(liveProgram)),
-    isCurrentlyPlayingSomethingElse: state === Constants.STATE_CONNECTING || state === Constants.STATE_PLAYING,
-  };
 }
 
 /**

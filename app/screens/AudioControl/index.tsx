@@ -30,7 +30,8 @@ import { Glyph } from './glyphs';
 import { handlePressPlayStop, hasOfflineFile } from './press';
 
 export { LIVE_RADIO_CONTENT_ID };
-export { getContent, getLiveRadioContent, broadcastName } from './content';
+export { getContent } from './content';
+export { getLiveRadioContent, broadcastName } from '../../services/playback/content';
 
 export interface AudioControlProps {
   /** An episode id, or the live radio's. */

@@ -1,5 +1,6 @@
-import { LIVE_RADIO_TRITON_MOUNT } from '../../config';
-import type { DownloadRequest, ExtrasRecord, LiveNowPlaying, TrackContent } from '../../platform/player/types';
+import { LIVE_RADIO_TRITON_MOUNT, getLiveRadioAdUrl } from '../../config';
+import type { DownloadRequest, ExtrasRecord, LiveNowPlaying, PlayerState, TrackContent } from '../../platform/player/types';
+import { Constants } from '../../platform/player/types';
 import type { Clip, CustomPlaylistEntry, Program } from '../records/content';
 import { formatDayKey } from '../records/dayKey';
 import { translate } from '../../texts';
@@ -60,8 +61,8 @@ export function getPlayablePlaylist(entries: readonly CustomPlaylistEntry[] | nu
 
 type LiveProgram = Pick<LiveNowPlaying, 'title' | 'directedBy'>;
 
-/** The live radio at the end of the personalised playlist; unlike the play control's, it carries no ad request. */
-export function getCustomPlaylistLiveTrack(liveProgram?: LiveProgram | null): TrackContent {
+/** The live radio as a track; the personalised playlist ends with it as it stands, without an ad request. */
+export function getLiveRadioTrack(liveProgram?: LiveProgram | null): TrackContent {
   return {
     contentId: LIVE_RADIO_CONTENT_ID,
     trackTitle: liveProgram?.title || translate('common.liveRadioDefaultTitle'),
@@ -72,11 +73,30 @@ export function getCustomPlaylistLiveTrack(liveProgram?: LiveProgram | null): Tr
   };
 }
 
+/** The live program's slug without hyphens or white space, as the ad server knows the broadcast; "live" without one. */
+export function broadcastName(liveProgram: Pick<LiveNowPlaying, 'program'> | null | undefined): string {
+  const slug = liveProgram?.program?.Slug;
+  return typeof slug === 'string' && slug !== '' ? slug.replace(/[-\s]/g, '') : 'live';
+}
+
+/** The play control's live radio request: the track, with the ad request that goes before the stream. */
+export function getLiveRadioContent(
+  liveProgram: Pick<LiveNowPlaying, 'title' | 'directedBy' | 'program'> | null | undefined,
+  playerState: Pick<PlayerState, 'state'> | null | undefined,
+): TrackContent {
+  const state = playerState?.state;
+  return {
+    ...getLiveRadioTrack(liveProgram),
+    adUrl: getLiveRadioAdUrl(broadcastName(liveProgram)),
+    isCurrentlyPlayingSomethingElse: state === Constants.STATE_CONNECTING || state === Constants.STATE_PLAYING,
+  };
+}
+
 /** The personalised playlist of a day as tracks, always ending with the live radio. */
 export function getCustomPlaylist(
   entries: readonly CustomPlaylistEntry[] | null | undefined,
   date: string | Date,
   liveProgram?: LiveProgram | null,
 ): TrackContent[] {
-  return [...getPlayablePlaylist(entries, date).map((clip) => getEpisodeContent(clip)), getCustomPlaylistLiveTrack(liveProgram)];
+  return [...getPlayablePlaylist(entries, date).map((clip) => getEpisodeContent(clip)), getLiveRadioTrack(liveProgram)];
 }
