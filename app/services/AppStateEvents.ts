@@ -39,6 +39,13 @@ export class AppStateEvents {
     if (!list.includes(listener)) list.push(listener);
   }
 
+  /** For a listener that lives shorter than the app, a screen's. */
+  removeListener(name: AppStateEventName, listener: RetryListener): void {
+    const list = this.listeners[name];
+    const at = list.indexOf(listener);
+    if (at >= 0) list.splice(at, 1);
+  }
+
   private fire(name: AppStateEventName): void {
     for (const listener of [...this.listeners[name]]) listener();
   }

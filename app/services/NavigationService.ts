@@ -103,6 +103,11 @@ export class NavigationService {
     if (!this.didAppearListeners.includes(listener)) this.didAppearListeners.push(listener);
   }
 
+  removeDidAppearListener(listener: DidAppearListener): void {
+    const at = this.didAppearListeners.indexOf(listener);
+    if (at >= 0) this.didAppearListeners.splice(at, 1);
+  }
+
   getRawCurrentScreen(): string {
     return this.currentScreen;
   }

@@ -1,8 +1,5 @@
 import type { FilesMap, PlayerState } from '../../platform/player/types';
 import { Constants } from '../../platform/player/types';
-import { apiConnection } from '../../services/api/connection';
-import { fetchClip } from '../../services/api/content';
-import { RequestFailure } from '../../services/api/RequestFailure';
 import { getAppServices } from '../../services/appServices';
 import { showNotConnectedAlert } from '../../services/playback/gates';
 import { LIVE_RADIO_CONTENT_ID } from '../../services/playback/content';
@@ -10,7 +7,7 @@ import type { Clip } from '../../services/records/content';
 import type { AppDispatch, RootState } from '../../store';
 import { selectConnected, selectShouldShowWifiPrompt } from '../../store/Network/selectors';
 import { selectLiveNowPlaying } from '../../store/Player/selectors';
-import { removeFromPlaylist } from '../../store/Playlist/asyncActions';
+import { confirmEpisodePublished } from '../../store/Playlist/asyncActions';
 import { translate } from '../../texts';
 import { getContent, type ContentSource } from './content';
 
@@ -57,22 +54,14 @@ export function playAudio(props: PressProps, context: PressContext, resume: bool
     go();
     return;
   }
-  const id = props.contentIdToControl;
-  fetchClip(apiConnection(platform), id).then(
-    () => {
-      try {
-        go();
-      } catch {
-        showPlayerError(context.playerState);
-      }
-    },
-    (error: unknown) => {
-      // Only an episode the host no longer has is worth telling; anything else may pass next time.
-      if (RequestFailure.from(error).status !== 404) return;
-      void context.dispatch(removeFromPlaylist(id));
-      platform.alert.alert(translate('error.alertTitle'), translate('error.wasRemoved'));
-    },
-  );
+  void context.dispatch(confirmEpisodePublished(props.contentIdToControl)).then((published) => {
+    if (!published) return;
+    try {
+      go();
+    } catch {
+      showPlayerError(context.playerState);
+    }
+  });
 }
 
 function showPlayerError(playerState: PlayerState | null | undefined): void {

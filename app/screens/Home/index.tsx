@@ -6,15 +6,13 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { useTabRootEvents } from '../../components/useTabRootEvents';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { apiConnection } from '../../services/api/connection';
-import { fetchClip } from '../../services/api/content';
 import { getAppServices } from '../../services/appServices';
 import { SHOULD_RETRY_FETCH } from '../../services/AppStateEvents';
-import { getCustomPlaylist, getDownloadContent, getEpisodeContent, getPlayablePlaylist } from '../../services/playback/content';
+import { getCustomPlaylist, getDownloadContent, getPlayablePlaylist } from '../../services/playback/content';
 import { showDownloadWifiPrompt, showNotConnectedAlert } from '../../services/playback/gates';
 import { formatDayKey } from '../../services/records/dayKey';
-import { isRecord } from '../../services/records/content';
 import { DEEP_LINK_HOME_EPISODE, DEEP_LINK_PODCAST, DEEP_LINK_PODCAST_EPISODE, deepLinkIds } from '../../services/universalLink';
+import type { AppDispatch } from '../../store';
 import { getCustomPlaylistClips, getCustomPlaylistSubjects } from '../../store/CustomPlaylist/asyncActions';
 import { selectCustomPlaylist, selectCustomPlaylistClips, selectCustomPlaylistSubjects } from '../../store/CustomPlaylist/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -22,6 +20,7 @@ import { selectConnected, selectShouldShowWifiPromptForDownload } from '../../st
 import { countAppOpening } from '../../store/News/appOpeningCount';
 import { selectNewsViewed } from '../../store/News/selectors';
 import type { Clip } from '../../store/Podcasts/types';
+import { playEpisodeById } from '../../store/Player/asyncActions';
 import { selectFiles, selectHasAttemptedLiveNowPlayingFetch, selectLiveNowPlaying, selectPlayerState } from '../../store/Player/selectors';
 import { colors } from '../../texts';
 import { hasOfflineFile } from '../AudioControl/press';
@@ -179,7 +178,7 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
   useTabRootEvents(navigator, {
     onDeepLink: (link) => {
       if (link.includes(DEEP_LINK_PODCAST) || link.includes(DEEP_LINK_PODCAST_EPISODE)) navigator.switchToTab(PODCASTS_TAB);
-      else if (link.includes(DEEP_LINK_HOME_EPISODE)) playLinkedEpisode(deepLinkIds(link).episodeId, () => navigator.showOverlay());
+      else if (link.includes(DEEP_LINK_HOME_EPISODE)) playLinkedEpisode(dispatch, deepLinkIds(link).episodeId, () => navigator.showOverlay());
     },
   });
 
@@ -247,17 +246,11 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
 }
 
 /** The episode of a link that asks Home to play it; an episode that cannot be fetched plays nothing. */
-function playLinkedEpisode(episodeId: string, showOverlay: () => void): void {
+function playLinkedEpisode(dispatch: AppDispatch, episodeId: string, showOverlay: () => void): void {
   if (!episodeId) return;
-  const { platform, playerService } = getAppServices();
-  const request = fetchClip(apiConnection(platform), episodeId);
-  Promise.resolve(request)
-    .then((clip) => {
-      if (!isRecord(clip)) return;
-      playerService.playContent(getEpisodeContent(clip));
-      showOverlay();
-    })
-    .catch(() => undefined);
+  void dispatch(playEpisodeById(episodeId)).then((played) => {
+    if (played) showOverlay();
+  });
 }
 
 // A control focused while scrolling back up stays clear of the pinned banner (react-native-web

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../platform/http/types';
@@ -38,6 +38,8 @@ interface DetailOptions extends ScreenTestOptions {
   catalogue?: boolean;
   catalogueRecord?: Record<string, unknown>;
   passProps?: Record<string, unknown>;
+  /** Rendered in StrictMode, which mounts the page, takes it down and mounts it again. */
+  strict?: boolean;
 }
 
 function openDetail({
@@ -47,6 +49,7 @@ function openDetail({
   catalogue = true,
   catalogueRecord = { id: PROGRAM_ID, name: program.name, description: program.description, artworkUrl: program.artwork_url },
   passProps,
+  strict = false,
   ...options
 }: DetailOptions = {}) {
   const app = setupScreenTestApp({
@@ -75,7 +78,7 @@ function openDetail({
     app.navigatorOf(2, 1).push({ screen: 'vizuvirovi.PodcastDetail', passProps: props });
   });
   const navigator = app.navigatorOf(2, 2);
-  const view = renderWithApp(<PodcastDetail navigator={navigator} {...props} />, app);
+  const view = renderWithApp(<PodcastDetail navigator={navigator} {...props} />, app, strict ? { wrapper: StrictMode } : undefined);
   const pageRequests = () => app.http.requests.filter((r) => r.url.includes('/api/podcast/')).map((r) => r.url.replace(/.*\/api\//, ''));
   return { ...app, ...view, navigator, pageRequests };
 }
@@ -135,8 +138,11 @@ describe('PodcastDetail: what it shows', () => {
     expect(screen.getByTestId('episode-0')).toBeTruthy();
   });
 
-  it('plays nothing when the episode to play cannot be fetched', async () => {
-    const app = openDetail({ passProps: { podcast: { id: PROGRAM_ID }, autoPlayEpisode: 'gone' }, clipAnswer: () => 404 });
+  it.each([
+    ['cannot be fetched', 404],
+    ['comes back as something else than an episode', ['c1']],
+  ])('plays nothing when the episode to play %s', async (_case, answer) => {
+    const app = openDetail({ passProps: { podcast: { id: PROGRAM_ID }, autoPlayEpisode: 'gone' }, clipAnswer: () => answer });
     await settle();
     expect(app.platform.player.callsOf('playContent')).toEqual([]);
     expect(app.navigation.isOverlayShown()).toBe(false);
@@ -320,6 +326,31 @@ describe('PodcastDetail: leaving', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(app.stack(2).map((entry) => entry.screenId)).toEqual(['vizuvirovi.Podcasts']);
+  });
+});
+
+describe('PodcastDetail: the app-wide listeners', () => {
+  const retry = (app: ScreenTestApp) =>
+    act(() => {
+      app.platform.netInfo.set({ type: 'none', isConnected: false });
+      app.platform.netInfo.set({ type: 'wifi', isConnected: true });
+    });
+
+  it('go with the page: taken down and mounted again (as StrictMode does), it hears each event once; gone, not at all', async () => {
+    const app = openDetail({ osName: 'ios', strict: true, pages: { 1: 500 } });
+    await settle();
+    const asked = app.pageRequests().length;
+    retry(app);
+    await settle();
+    expect(app.pageRequests()).toHaveLength(asked + 1);
+    act(() => app.navigation.switchToTab(0));
+    // One screen closed: the podcast page, not the one below it.
+    expect(app.stack(2).map((entry) => entry.screenId)).toEqual(['vizuvirovi.Podcasts', 'vizuvirovi.Favorites']);
+
+    app.unmount();
+    retry(app);
+    await settle();
+    expect(app.pageRequests()).toHaveLength(asked + 1);
   });
 });
 

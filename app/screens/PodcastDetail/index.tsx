@@ -5,14 +5,13 @@ import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { Spinner } from '../../components/kit';
-import type { Navigator } from '../../platform/navigation/types';
-import { apiConnection } from '../../services/api/connection';
-import { fetchClip } from '../../services/api/content';
+import type { Navigator, ScreenVisibilityEvent } from '../../platform/navigation/types';
 import { getAppServices } from '../../services/appServices';
 import { SHOULD_RETRY_FETCH } from '../../services/AppStateEvents';
-import { getAudioControlPodcastExtras, getEpisodeContent } from '../../services/playback/content';
+import { getAudioControlPodcastExtras } from '../../services/playback/content';
 import { DEEP_LINK_GO_BACK } from '../../services/universalLink';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { playEpisodeById } from '../../store/Player/asyncActions';
 import { togglePlaylistItem } from '../../store/Playlist/asyncActions';
 import { getProgramClips } from '../../store/Podcasts/asyncActions';
 import {
@@ -89,32 +88,31 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
   // ----- creation -----
   useEffect(() => {
     mounted.current = true;
-    const { appStateEvents, navigationService, playerService, platform } = getAppServices();
+    const { appStateEvents, navigationService, platform } = getAppServices();
     if (podcastId) dispatch(getProgramClips(podcastId, FIRST_PAGE, true));
-    // The event hub keeps its listeners for good: a screen that is gone just ignores it.
-    appStateEvents.addListener(SHOULD_RETRY_FETCH, () => {
+    // The screen takes its listeners with it when it goes; the mounted checks cover an event
+    // whose delivery is already under way then.
+    const retry = () => {
       const current = latestRef.current;
       if (mounted.current && !current.episodes && podcastId && hasRecord(current.program)) {
         dispatch(getProgramClips(podcastId, FIRST_PAGE, true));
       }
-    });
-    if (platform.device.osName === 'ios') {
-      // A tab switch closes the detail screens on iOS.
-      navigationService.addDidAppearListener((event) => {
-        if (mounted.current && event.cause === 'tabSelected') navigator.pop({ animated: false });
-      });
-    }
+    };
+    appStateEvents.addListener(SHOULD_RETRY_FETCH, retry);
+    // A tab switch closes the detail screens on iOS.
+    const closeOnTabSwitch = (event: ScreenVisibilityEvent) => {
+      if (mounted.current && event.cause === 'tabSelected') navigator.pop({ animated: false });
+    };
+    if (platform.device.osName === 'ios') navigationService.addDidAppearListener(closeOnTabSwitch);
     if (autoPlayEpisode) {
-      fetchClip(apiConnection(platform), autoPlayEpisode).then(
-        (clip) => {
-          playerService.playContent(getEpisodeContent(clip));
-          navigator.showOverlay();
-        },
-        () => {},
-      );
+      void dispatch(playEpisodeById(autoPlayEpisode)).then((played) => {
+        if (played) navigator.showOverlay();
+      });
     }
     return () => {
       mounted.current = false;
+      appStateEvents.removeListener(SHOULD_RETRY_FETCH, retry);
+      navigationService.removeDidAppearListener(closeOnTabSwitch);
     };
     // Once, when the screen is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,3 +1,6 @@
+import { apiConnection } from '../../services/api/connection';
+import { fetchClip } from '../../services/api/content';
+import { RequestFailure } from '../../services/api/RequestFailure';
 import { getEpisodeContent } from '../../services/playback/content';
 import { Toast } from '../../services/Toast';
 import { translate } from '../../texts';
@@ -25,6 +28,25 @@ export const removeFromPlaylist =
   (episodeId: string): AppThunk<Promise<void>> =>
   (dispatch) =>
     afterThisEvent(() => dispatch(removePlaylistItem(episodeId)));
+
+/**
+ * Asks the host for an episode before it plays. One the host no longer has (404) leaves the
+ * playlist, and the listener is told; any other failure may pass next time and says nothing.
+ * Resolves true only when the host answered with the episode.
+ */
+export const confirmEpisodePublished =
+  (episodeId: string): AppThunk<Promise<boolean>> =>
+  (dispatch, _getState, { platform }) =>
+    fetchClip(apiConnection(platform), episodeId).then(
+      () => true,
+      (error: unknown) => {
+        if (RequestFailure.from(error).status === 404) {
+          void dispatch(removeFromPlaylist(episodeId));
+          platform.alert.alert(translate('error.alertTitle'), translate('error.wasRemoved'));
+        }
+        return false;
+      },
+    );
 
 /** Hands the player the playlist as its queue while it plays from Favorites, with the playing episode's place in it. */
 export const updatePlayerTracks =
