@@ -1,9 +1,7 @@
 import type { Platform } from './platform/types';
+import { createAppCore } from './appCore';
 import { registerScreens, startTabBasedApp } from './screens';
-import { setupAppServices } from './services/appServices';
-import { createAppStore } from './store';
 import { setupConnectivityChangeHandling } from './store/Network/connectivity';
-import { initPlayer } from './store/Player/initPlayer';
 
 const SILENCED_WARNINGS = ['Warning: isMounted(...) is deprecated', 'Module'];
 
@@ -24,17 +22,8 @@ export function startApp(platform: Platform) {
   // 1. The screen framework is ready once the platform is built.
   // 2. Connectivity handling needs the store; creating it creates the player service and starts
   //    restoring the stored lists.
-  const { store, playerService, rehydrated } = createAppStore(platform);
   // 3. Services that follow platform notifications, then the player's listeners.
-  const services = setupAppServices(platform, playerService);
-  store.dispatch(
-    initPlayer({
-      analytics: services.analytics,
-      navigation: services.navigationService,
-      appStateEvents: services.appStateEvents,
-      deleteFilesOlderThan: services.oldDownloads.deleteFilesOlderThan,
-    }),
-  );
+  const { store, playerService, rehydrated, services } = createAppCore(platform);
   // 4. Two development warnings of the platform say nothing about this app.
   silenceWarnings();
   // 5. Every screen under its id.

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { Profiler, type ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createAppCore } from './appCore';
 import { createWebAlert } from './platform/alert/web';
 import { createMemoryPlatform } from './platform/memory';
 import { createWebNavigation, type WebNavigation } from './platform/navigation/web';
@@ -8,31 +9,19 @@ import type { PlayerState } from './platform/player/types';
 import type { Platform } from './platform/types';
 import { createWebToast } from './platform/toast/web';
 import { preloadScreens, SCREEN_REGISTRY, startTabBasedApp } from './screens';
+import { screenIds, TAB_SCREEN_IDS } from './screenIds';
 import { LIVE_RADIO_CONTENT_ID } from './screens/AudioControl';
-import { setupAppServices } from './services/appServices';
-import { createAppStore } from './store';
-import { initPlayer } from './store/Player/initPlayer';
+import { settle } from './testing/settle';
 
 // Every commit inside a registered screen is counted under its id: the tab roots, the overlay, the
 // top bars of the tab roots (five of them, counted together) and the full player.
-const COUNTED = [
-  'vizuvirovi.Home',
-  'vizuvirovi.Radio',
-  'vizuvirovi.Podcasts',
-  'vizuvirovi.Favorites',
-  'vizuvirovi.Downloads',
-  'vizuvirovi.MiniPlayer',
-  'vizuvirovi.TopBarSettings',
-  'vizuvirovi.Player',
-];
+const COUNTED: readonly string[] = [...TAB_SCREEN_IDS, screenIds.MiniPlayer, screenIds.TopBarSettings, screenIds.Player];
 
 let navigation: WebNavigation | null = null;
 afterEach(() => {
   act(() => navigation?.unmount());
   navigation = null;
 });
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 async function launchWithEveryTab() {
   const root = document.createElement('div');
@@ -42,9 +31,7 @@ async function launchWithEveryTab() {
   });
   const memory = createMemoryPlatform();
   const platform: Platform = { ...memory, navigation: navigation as WebNavigation };
-  const { store, playerService } = createAppStore(platform);
-  const services = setupAppServices(platform, playerService);
-  store.dispatch(initPlayer({ analytics: services.analytics, navigation: services.navigationService, appStateEvents: services.appStateEvents }));
+  const { store, services } = createAppCore(platform);
 
   const commits: Record<string, number> = Object.fromEntries(COUNTED.map((id) => [id, 0]));
   for (const { id, component, withStore } of SCREEN_REGISTRY) {
@@ -64,8 +51,8 @@ async function launchWithEveryTab() {
   await act(() => preloadScreens());
   await settle();
   // Every tab's root is drawn from the start (hidden but the selected one), so all of them listen.
-  for (const id of COUNTED.slice(0, 5)) expect(root.querySelector(`[data-testid="${id}"]`)).not.toBeNull();
-  for (const id of COUNTED.slice(0, 5)) expect(commits[id]).toBeGreaterThan(0);
+  for (const id of TAB_SCREEN_IDS) expect(root.querySelector(`[data-testid="${id}"]`)).not.toBeNull();
+  for (const id of TAB_SCREEN_IDS) expect(commits[id]).toBeGreaterThan(0);
 
   const report = async (changes: Partial<PlayerState>) => {
     act(() => memory.player.emitState(changes));

@@ -6,10 +6,10 @@ import { createMemoryPlayer, makeNativePlayerState } from './platform/player/mem
 import type { NativeOfflineFile } from './platform/player/types';
 import { createMemoryStorage } from './platform/storage/memory';
 import { DELETE_OLD_DOWNLOADS_FEATURE_TIMESTAMP_KEY } from './services/deleteOldDownloads';
+import { settle } from './testing/settle';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 15, 12);
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const nativeFile = (id: string, timestamp: number): NativeOfflineFile => ({
   id,
@@ -42,7 +42,7 @@ describe('start-up with the in-memory platform', () => {
     player.answer('getTrackPreviousPlayPositions', { k: { contentId: 'ep-1', previousPlayPosition: 42 } });
     player.answer('getSettings', { ...player.settings, wifiOnly: true });
     player.answer('getNowPlaying', { data: JSON.stringify({ title: 'Le retour', directedBy: 'Anne' }) });
-    await flush();
+    await settle();
 
     const { Player } = store.getState();
     expect(Player.playerState).toMatchObject({ state: 'Paused', contentId: 'ep-1', trackTitle: 'Reprise' });
@@ -56,7 +56,7 @@ describe('start-up with the in-memory platform', () => {
     // Later files maps only update the store.
     vi.setSystemTime(NOW + 60_000);
     player.emit({ type: 'filesChange', data: { old: nativeFile('old', NOW - 40 * DAY) } });
-    await flush();
+    await settle();
     expect(player.callsOf('deleteDownloads')).toHaveLength(1);
     expect(Object.keys(store.getState().Player.files)).toEqual(['old']);
   });
@@ -71,7 +71,7 @@ describe('start-up with the in-memory platform', () => {
     const { store, player, platform } = launch();
     player.answer('getFiles', { old: nativeFile('old', NOW - 40 * DAY) });
     player.fail('getNowPlaying');
-    await flush();
+    await settle();
     expect(store.getState().Player.hasAttemptedLiveNowPlayingFetch).toBe(false);
 
     vi.setSystemTime(NOW + 20_000);
@@ -80,7 +80,7 @@ describe('start-up with the in-memory platform', () => {
     expect(player.pendingCount('getNowPlaying')).toBe(1);
     expect(player.callsOf('forceUpdatePlayerState')).toHaveLength(1);
     player.answer('getNowPlaying', { data: { title: 'Midi' } });
-    await flush();
+    await settle();
     expect(store.getState().Player.liveNowPlaying.title).toBe('Midi');
     expect(player.callsOf('deleteDownloads')).toEqual([[['old']], [['old']]]);
   });

@@ -4,8 +4,7 @@ import { createMemoryPlatform } from './platform/memory';
 import { createMemoryNetInfo } from './platform/netInfo/memory';
 import { createMemoryStorage } from './platform/storage/memory';
 import { KEY_PREFIX } from './store/persistence';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from './testing/settle';
 
 describe('connectivity right after start-up', () => {
   it.each([

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryAppState } from '../platform/appState/memory';
 import { createMemoryNetInfo } from '../platform/netInfo/memory';
 import { SHOULD_RETRY_DELETE_DOWNLOADS, SHOULD_RETRY_FETCH, createAppStateEvents } from './AppStateEvents';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 function setup(connected = true) {
   const appState = createMemoryAppState('active');
@@ -19,7 +18,7 @@ function setup(connected = true) {
 describe('AppStateEvents', () => {
   it.each([true, false])('fires both retries in order on return to the foreground (connected: %s)', async (connected) => {
     const { appState, fired } = setup(connected);
-    await flush();
+    await settle();
     appState.set('background');
     appState.set('active');
     appState.set('inactive');
@@ -29,7 +28,7 @@ describe('AppStateEvents', () => {
 
   it('fires a fetch retry when the connection comes back, not when it stays', async () => {
     const { netInfo, fired } = setup(false);
-    await flush();
+    await settle();
     netInfo.set({ type: 'wifi', isConnected: true });
     netInfo.set({ type: 'cellular', isConnected: true });
     expect(fired).toEqual([SHOULD_RETRY_FETCH]);

@@ -6,9 +6,9 @@ import { createAnalytics } from './Analytics';
 import { FULL_SCREEN_LINK, createNavigationService } from './NavigationService';
 import { createNavStack, handleTabBackPress } from './NavStack';
 import { deepLinkForUniversalLink, deepLinkIds } from './universalLink';
+import { settle } from '../testing/settle';
 
 const HOST = 'www.zirvo.example';
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function fakeNavigation() {
   const visibility: ScreenVisibilityListener[] = [];
@@ -125,12 +125,12 @@ describe('universal links', () => {
   it('handles the launch link and arriving links except on iOS', async () => {
     const android = setup({ initialURL: `https://${HOST}/balado?id=1` });
     android.linking.receive(`https://${HOST}/balado?id=2`);
-    await flush();
+    await settle();
     expect(android.deepLinks.map((link) => link.link)).toEqual(['BALADO/2', 'BALADO/1']);
 
     const ios = setup({ initialURL: `https://${HOST}/balado?id=1`, osName: 'ios' });
     ios.linking.receive(`https://${HOST}/balado?id=2`);
-    await flush();
+    await settle();
     expect(ios.deepLinks).toEqual([]);
   });
 });
@@ -138,7 +138,7 @@ describe('universal links', () => {
 describe('full-screen link', () => {
   it('does nothing at launch with an idle player', async () => {
     const { modals } = setup({ initialURL: FULL_SCREEN_LINK });
-    await flush();
+    await settle();
     expect(modals).toEqual([]);
   });
 

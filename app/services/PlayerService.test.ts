@@ -5,8 +5,7 @@ import { createMemoryPlayer, makeNativePlayerState } from '../platform/player/me
 import type { DownloadRequest, TrackContent } from '../platform/player/types';
 import { createPlayerService } from './PlayerService';
 import { createDefaultLiveNowPlaying } from './player/records';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 function setup() {
   const native = createMemoryPlayer({ initialPlayerState: makeNativePlayerState({ trackTitle: 'au départ' }) });
@@ -41,14 +40,14 @@ describe('creation', () => {
     const { native, service } = setup();
     native.emit({ type: 'stateChange', data: makeNativePlayerState({ state: 'Playing' }) });
     native.answer('getState', makeNativePlayerState({ state: 'Paused' }));
-    await flush();
+    await settle();
     expect(service.currentState.state).toBe('Paused');
   });
 
   it('survives a failed answer', async () => {
     const { native, service } = setup();
     native.fail('getFiles');
-    await flush();
+    await settle();
     expect(service.files).toEqual({});
   });
 

@@ -8,10 +8,10 @@ import {
   isOlderThan,
   spanLength,
 } from './deleteOldDownloads';
+import { settle } from '../testing/settle';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 15, 12);
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const file = (id: string, timestamp: number, state = 'STATE_COMPLETED'): OfflineFile => ({
   id,
@@ -48,7 +48,7 @@ describe('deleteFilesOlderThan', () => {
     asList.clean(files, 30, 'days');
     const asRecord = setup();
     asRecord.clean(Object.fromEntries(files.map((f) => [f.id, f])), 30, 'days');
-    await flush();
+    await settle();
     expect(asList.deleted).toEqual([['d30.5', 'd90']]);
     expect(asRecord.deleted).toEqual([['d30.5', 'd90']]);
   });
@@ -56,7 +56,7 @@ describe('deleteFilesOlderThan', () => {
   it('keeps the current content, whatever its playing state', async () => {
     const { clean, deleted } = setup({ contentId: 'old' });
     clean([file('old', NOW - 60 * DAY), file('older', NOW - 61 * DAY)], 30, 'days');
-    await flush();
+    await settle();
     expect(deleted).toEqual([['older']]);
   });
 
@@ -64,13 +64,13 @@ describe('deleteFilesOlderThan', () => {
     const { clean, deleted, storage } = setup({ featureTime: null });
     const files = [file('early', NOW - 60 * DAY)];
     clean(files, 30, 'days');
-    await flush();
+    await settle();
     expect(deleted).toEqual([]);
     expect(storage.entries.get(KEY)).toBe(String(NOW));
 
     vi.setSystemTime(NOW + 31 * DAY);
     clean(files, 30, 'days');
-    await flush();
+    await settle();
     expect(deleted).toEqual([['early']]);
     expect(storage.writes).toHaveLength(1);
   });
@@ -82,11 +82,11 @@ describe('deleteFilesOlderThan', () => {
       await storage.setItem(KEY, stored);
       const files = [file('early', NOW - 60 * DAY)];
       clean(files, 30, 'days');
-      await flush();
+      await settle();
       expect(storage.entries.get(KEY)).toBe(String(NOW));
       vi.setSystemTime(NOW + 31 * DAY);
       clean(files, 30, 'days');
-      await flush();
+      await settle();
       expect(deleted).toEqual([['early']]);
     },
   );
@@ -94,7 +94,7 @@ describe('deleteFilesOlderThan', () => {
   it('deletes nothing when the clock is set back before the feature time', async () => {
     const { clean, deleted } = setup({ featureTime: NOW + 10 * DAY });
     clean([file('a', NOW - 100 * DAY)], 30, 'days');
-    await flush();
+    await settle();
     expect(deleted).toEqual([]);
   });
 
@@ -104,11 +104,11 @@ describe('deleteFilesOlderThan', () => {
     clean(files, 30, 'days');
     vi.setSystemTime(NOW + 5000);
     clean(files, 30, 'days');
-    await flush();
+    await settle();
     expect(deleted).toHaveLength(1);
     vi.setSystemTime(NOW + 25_000);
     clean(files, 30, 'days');
-    await flush();
+    await settle();
     expect(deleted).toHaveLength(2);
   });
 
@@ -120,7 +120,7 @@ describe('deleteFilesOlderThan', () => {
     clean(files, 30, 'days');
     vi.setSystemTime(NOW + 20_000);
     clean(files, 30, 'days');
-    await flush();
+    await settle();
     expect(deleted).toHaveLength(1);
   });
 
@@ -130,7 +130,7 @@ describe('deleteFilesOlderThan', () => {
     failing.clean([file('a', NOW - 40 * DAY)], 30, 'days');
     const empty = setup();
     empty.clean(null, 30, 'days');
-    await flush();
+    await settle();
     expect(failing.deleted).toEqual([]);
     expect(empty.deleted).toEqual([]);
   });

@@ -15,6 +15,7 @@ import { addPlaylistItem, removePlaylistItem, reorderPlaylist } from './Playlist
 import { addSubscription, removeSubscription } from './Subscriptions/actions';
 import type { Clip } from './Podcasts/types';
 import type { RootState } from './types';
+import { settle } from '../testing/settle';
 
 // A small store over the real root reducer, with one extra action that changes a persisted slice the
 // way any list action would: this tests the mechanism, whatever the slices hold.
@@ -54,8 +55,6 @@ const anyRecord: StoredShapeCheck = { Subscriptions: anyRecordOnly, Playlist: an
 const startPersistence = (store: Parameters<typeof startWithSliceShapes>[0], storage: Parameters<typeof startWithSliceShapes>[1]) =>
   startWithSliceShapes(store, storage, anyRecord);
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe('persistence', () => {
   it('restores nothing on a fresh device and keeps the initial slices', async () => {
     const storage = createMemoryStorage();
@@ -72,7 +71,7 @@ describe('persistence', () => {
     await startPersistence(first, storage);
     first.dispatch(touch({ slice: 'Playlist', value: { episodes: ['a', 'b'] } }));
     first.dispatch(touch({ slice: 'Subscriptions', value: { ids: ['p1'] } }));
-    await flush();
+    await settle();
     expect([...storage.entries.keys()].sort()).toEqual([`${KEY_PREFIX}Playlist`, `${KEY_PREFIX}Subscriptions`]);
 
     const second = makeStore();
@@ -94,11 +93,11 @@ describe('persistence', () => {
     const store = makeStore();
     const done = startPersistence(store, storage);
     store.dispatch(touch({ slice: 'Subscriptions', value: { ids: ['early'] } }));
-    await flush();
+    await settle();
     expect(storage.writes).toEqual([]);
     release();
     await done;
-    await flush();
+    await settle();
     expect(storage.entries.get(`${KEY_PREFIX}Playlist`)).toBe(stored);
     expect(store.getState().Playlist).toEqual({ episodes: ['kept'] });
   });
@@ -136,7 +135,7 @@ describe('persistence', () => {
     store.dispatch(touch({ slice: 'Playlist', value: { n: 1 } }));
     store.dispatch(touch({ slice: 'Playlist', value: { n: 2 } }));
     store.dispatch({ type: 'unrelated' });
-    await flush();
+    await settle();
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(setItem).toHaveBeenCalledWith(`${KEY_PREFIX}Playlist`, JSON.stringify({ n: 2 }));
   });
@@ -160,7 +159,7 @@ describe('persistence', () => {
     expect(store.getState()[name]).toEqual(restored);
     expect(asideOf(storage, name)).toEqual([text]);
     store.dispatch(change);
-    await flush();
+    await settle();
     expect(JSON.parse(storage.entries.get(`${KEY_PREFIX}${name}`)!)).toEqual(written);
     expect(asideOf(storage, name)).toEqual([text]);
   });
@@ -170,7 +169,7 @@ describe('persistence', () => {
     const store = makeStore();
     await startWithSliceShapes(store, storage);
     store.dispatch(addPlaylistItem(episode('d'), 'd'));
-    await flush();
+    await settle();
     expect(asideOf(storage, 'Playlist')).toEqual(['[{"id":"a"},']);
     const asideWrite = storage.writes.findIndex((write) => write.key.includes('.unreadable.'));
     const listWrite = storage.writes.findIndex((write) => write.key === `${KEY_PREFIX}Playlist`);
@@ -194,7 +193,7 @@ describe('persistence', () => {
     await startWithSliceShapes(store, storage);
     store.dispatch(addPlaylistItem(episode('d'), 'd'));
     store.dispatch(addSubscription(program('p1'), 'p1'));
-    await flush();
+    await settle();
     expect(storage.entries.get(`${KEY_PREFIX}Playlist`)).toBe('garbage');
     expect(storage.entries.has(`${KEY_PREFIX}Subscriptions`)).toBe(true);
   });
@@ -234,12 +233,12 @@ describe('persistence', () => {
       tabA.dispatch(removeSubscription('s1'));
       tabA.dispatch(addPlaylistItem(episode('a'), 'a'));
       tabA.dispatch(removePlaylistItem('y'));
-      await flush();
+      await settle();
       // B still holds its older copy when it is not told.
       tabB.dispatch(addSubscription(program('p2'), 'p2'));
       tabB.dispatch(reorderPlaylist([episode('z'), ...(tabB.getState().Playlist as Clip[]).filter((item) => item.id !== 'z')]));
       tabB.dispatch(addPlaylistItem(episode('b'), 'b'));
-      await flush();
+      await settle();
       const reloaded = makeStore();
       await startWithSliceShapes(reloaded, a);
       expect(Object.keys(reloaded.getState().Subscriptions).sort()).toEqual(['p1', 'p2', 's2']);

@@ -6,10 +6,10 @@ import { newsSetViewed } from './News/actions';
 import { KEY_PREFIX } from './persistence';
 import { addPlaylistItem } from './Playlist/actions';
 import { addSubscription } from './Subscriptions/actions';
+import { settle } from '../testing/settle';
 
 // The real store with the real slices and their own shape checks, over the in-memory storage.
 const launch = (storage: MemoryStorage) => createAppStore(createMemoryPlatform({ storage }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const program = { id: 'p1', name: 'Midi Dossiers', artworkUrl: 'https://x/p1.svg' };
 const episode = { id: 'e1', title: 'Le logement étudiant', programId: 'p1' };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle, until } from '../../testing/settle';
 import { createWebAlert } from '../alert/web';
 import { createWebToast } from '../toast/web';
 import type { Navigator, NavigatorEvent, ScreenVisibilityEvent } from './types';
@@ -152,7 +153,8 @@ describe('hidden tabs in the browser', () => {
     expect(screen.queryByText('t.Radio')).toBeNull();
     expect(screen.queryByText('bar of t.Radio')).toBeNull();
     // Right after the first frame, without anything else happening.
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    await until(() => screen.queryByText('t.Radio') !== null && screen.queryByText('t.Podcasts') !== null);
+    await settle();
     expect(mounts).toEqual({ 't.Home': 1, 't.Radio': 1, 't.Podcasts': 1 });
     expect(screen.getByText('t.Podcasts')).toBeTruthy();
     expect(screen.getByText('bar of t.Podcasts')).toBeTruthy();

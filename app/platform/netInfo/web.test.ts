@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advance } from '../../testing/settle';
 import type { NetInfoState } from './types';
 import { createWebNetInfo } from './web';
 
@@ -21,8 +22,6 @@ function setup() {
   return { net, reports, request: net.watch(network) };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('window', new EventTarget());
@@ -40,7 +39,7 @@ describe('reachability beyond navigator.onLine', () => {
     const { net, reports, request } = setup();
     answers = false;
     await expect(request('https://station.example/api/podcast/1')).rejects.toThrow(TypeError);
-    await settle();
+    await advance();
     expect(reports).toEqual([{ type: 'none', isConnected: false }]);
     expect(await net.fetch()).toEqual({ type: 'none', isConnected: false });
 
@@ -60,7 +59,7 @@ describe('reachability beyond navigator.onLine', () => {
     const { reports, request } = setup();
     answers = false;
     await expect(request('https://station.example/api/podcast/1')).rejects.toThrow();
-    await settle();
+    await advance();
     answers = true;
     await request('https://station.example/api/podcast/1');
     expect(reports.map((state) => state.isConnected)).toEqual([false, true]);
@@ -76,7 +75,7 @@ describe('reachability beyond navigator.onLine', () => {
   ])('stays online after %s, without asking the station', async (_, make) => {
     const { reports, request } = setup();
     await make(request);
-    await settle();
+    await advance();
     expect(probes).toBe(0);
     expect(reports).toEqual([]);
   });
@@ -87,7 +86,7 @@ describe('reachability beyond navigator.onLine', () => {
       throw new TypeError('Failed to fetch');
     };
     await expect(net.watch(refused)('https://elsewhere.example/')).rejects.toThrow();
-    await settle();
+    await advance();
     expect(probes).toBe(1);
     expect(reports).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { updateFiles, updateLiveNowPlaying, updatePlayerSettings } from '../../s
 import { addPlaylistItem } from '../../store/Playlist/actions';
 import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderWithApp';
 import { AudioControl, LIVE_RADIO_CONTENT_ID, type AudioControlProps } from '.';
+import { settle } from '../../testing/settle';
 
 const episode = (id: string, extra: Partial<Clip> = {}): Clip => ({
   id,
@@ -287,7 +288,7 @@ describe('AudioControl pressed', () => {
     const view = setup({ ...one, shouldCheckRemoved: true }, { lookup: 500 });
     view.press();
     await waitFor(() => expect(view.app.platform.http.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(view.app.platform.alert.shown).toEqual([]);
     expect(view.sent()).toEqual([]);
   });

@@ -5,7 +5,7 @@ import type { FilesMap } from '../../platform/player/types';
 import { fetchCustomPlaylistClipsSuccess, fetchCustomPlaylistSubjectsSuccess } from '../../store/CustomPlaylist/actions';
 import type { Segment, Subject } from '../../store/CustomPlaylist/types';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { DAY, entry, playlistApp, segment, type PlaylistAppOptions } from './fixture';
+import { DAY, entry, playlistApp, segment, type PlaylistAppOptions } from '../../testing/playlistFixture';
 import { segmentShareUrl } from './shareLink';
 import { CustomPlaylistView } from '.';
 

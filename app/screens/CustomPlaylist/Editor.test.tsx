@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PlaylistTracksUpdate } from '../../platform/player/types';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { DAY, entry, navigatorOf, playlistApp, type PlaylistAppOptions } from './fixture';
+import { navigatorOf, renderWithApp } from '../../testing/renderWithApp';
+import { DAY, entry, playlistApp, type PlaylistAppOptions } from '../../testing/playlistFixture';
 import CustomPlaylist from '.';
 
 const ORDER = [entry('a', true), entry('b', true), entry('c', false)];

@@ -4,10 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import type { FilesMap, OfflineFile } from '../../platform/player/types';
 import { makeNativePlayerState } from '../../platform/player/memory';
-import { setupTestApp } from '../../testing/renderWithApp';
+import { mountScreen, setupTestApp } from '../../testing/renderWithApp';
 import { connectivityChanged } from '../../store/Network/actions';
 import { updateFiles, updatePlayerState } from '../../store/Player/actions';
-import { mountScreen } from '../Favorites/mountScreen';
 import { DownloadsScreen } from './DownloadsScreen';
 
 const DOWNLOADS_TAB = 4;

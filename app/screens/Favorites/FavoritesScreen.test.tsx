@@ -6,7 +6,8 @@ import { makeNativePlayerState } from '../../platform/player/memory';
 import { createMemoryStorage } from '../../platform/storage/memory';
 import { KEY_PREFIX } from '../../store/persistence';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { setupTestApp } from '../../testing/renderWithApp';
+import { mountScreen, setupTestApp } from '../../testing/renderWithApp';
+import { settle } from '../../testing/settle';
 import { connectivityChanged } from '../../store/Network/actions';
 import { updatePlayerState } from '../../store/Player/actions';
 import { addPlaylistItem } from '../../store/Playlist/actions';
@@ -15,7 +16,6 @@ import { fetchProgramsSuccess } from '../../store/Podcasts/actions';
 import type { Clip, Program } from '../../store/Podcasts/types';
 import { addSubscription } from '../../store/Subscriptions/actions';
 import { FavoritesScreen } from './FavoritesScreen';
-import { mountScreen } from './mountScreen';
 
 const FAVORITES_TAB = 3;
 
@@ -53,9 +53,6 @@ function setup({ followed = [], episodes = [], http = everyProgramExists }: Setu
   const playlistIds = () => selectPlaylistIds()(app.store.getState());
   return { ...mounted, app, events, selectedTab, playlistIds };
 }
-
-// Lets the metadata checks and the deferred playlist changes land.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
 describe('the tab shown at each appearance', () => {
   it.each([

@@ -11,9 +11,9 @@ import type { CustomPlaylistEntry } from '../../store/CustomPlaylist/types';
 import { createMemoryStorage } from '../../platform/storage/memory';
 import { connectivityChanged } from '../../store/Network/actions';
 import { updateFiles, updateLiveNowPlaying } from '../../store/Player/actions';
-import { renderWithApp, type TestApp } from '../../testing/renderWithApp';
+import { navigatorOf, playRequests, renderWithApp, type TestApp } from '../../testing/renderWithApp';
 import { settle } from '../../testing/settle';
-import { DAY, entry, navigatorOf, NINE_O_FIVE, playlistApp, playRequests, segment, type PlaylistAppOptions } from '../CustomPlaylist/fixture';
+import { DAY, entry, NINE_O_FIVE, playlistApp, segment, type PlaylistAppOptions } from '../../testing/playlistFixture';
 import Home from '.';
 
 beforeEach(() => {

@@ -2,8 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createMemoryWebView, type MemoryWebView } from '../../platform/webView/memory';
 import { connectivityChanged } from '../../store/Network/actions';
-import { setupTestApp, type TestApp } from '../../testing/renderWithApp';
-import { mountScreen } from '../Favorites/mountScreen';
+import { mountScreen, setupTestApp, type TestApp } from '../../testing/renderWithApp';
 import { WebPageScreen } from './WebPageScreen';
 
 const URI = 'https://example.org/faq?webview=1';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { reportLayout, settle, setupScreenTestApp, type ScreenTestOptions } from '../Radio/screenTestApp';
+import { renderWithApp, reportLayout, setupScreenTestApp, type ScreenTestOptions } from '../../testing/renderWithApp';
+import { settle } from '../../testing/settle';
 import Podcasts from './index';
 
 const programs = (count: number) =>

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LIVE_RADIO_IMAGE } from '../../config';
 import { connectivityChanged } from '../../store/Network/actions';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { renderWithApp, reportLayout, setupScreenTestApp, type ScreenTestOptions } from '../../testing/renderWithApp';
+import { settle } from '../../testing/settle';
 import Radio from './index';
-import { reportLayout, settle, setupScreenTestApp, type ScreenTestOptions } from './screenTestApp';
 
 // Reference-week instants in the device's time zone: day 6 is Sunday, 7 Monday, … 12 Saturday.
 const at = (day: number, hours: number, minutes = 0) => new Date(2030, 0, day, hours, minutes).getTime();

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FAQ_URL, PRIVACY_URL, TERMS_URL } from '../../config';
 import { createMemoryDevice } from '../../platform/device/memory';
-import { setupTestApp } from '../../testing/renderWithApp';
+import { mountScreen, setupTestApp } from '../../testing/renderWithApp';
 import { linkTypeKnown } from '../../store/Network/actions';
-import { mountScreen } from '../Favorites/mountScreen';
 import { SettingsScreen, versionLine } from './SettingsScreen';
 
 const mount = (props: Record<string, unknown> = {}) => {

@@ -10,6 +10,7 @@ import { isStoredCustomPlaylistState } from './reducer';
 import { selectCustomPlaylist, selectCustomPlaylistClips, selectCustomPlaylistSubjects } from './selectors';
 import { syncOrder } from './sync';
 import type { CustomPlaylistEntry, Segment, Subject } from './types';
+import { settle } from '../../testing/settle';
 
 const subject = (id: string, tags: string[], title = `Sujet ${id}`): Subject => ({ id, title, tags });
 const segment = (id: string, tags: string[]): Segment => ({ id, tags, publishedUtc: '2026-12-22T11:00:00.000Z' });
@@ -167,7 +168,7 @@ describe('the stored CustomPlaylist', () => {
     const first = setup();
     await first.rehydrated;
     save(first.store);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle();
     const second = createAppStore(first.platform);
     await second.rehydrated;
     const order = selectCustomPlaylist()(second.store.getState());

@@ -7,6 +7,7 @@ import { APP_OPENING_COUNT_KEY, countAppOpening, getAppOpeningCount, setAppOpeni
 import { newsSetViewed } from './asyncActions';
 import { isStoredNewsState } from './reducer';
 import { selectNewsViewed } from './selectors';
+import { settle } from '../../testing/settle';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -40,7 +41,7 @@ describe('News slice', () => {
     const first = createAppStore(platform);
     await first.rehydrated;
     first.store.dispatch(newsSetViewed());
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle();
     expect(platform.storage.entries.get('persist:vizuvirovi:News')).toBe('{"viewed":true}');
     const second = createAppStore(platform);
     await second.rehydrated;

@@ -13,6 +13,7 @@ import { addPlaylistItem, removePlaylistItem } from './actions';
 import { addToPlaylist, reorderCustomPlaylist, togglePlaylistItem, updatePlayerTracks } from './asyncActions';
 import { isStoredPlaylistState } from './reducer';
 import { selectIsPodcastItemAdded, selectPlaylist, selectPlaylistIds, selectPlaylistWithPodcasts } from './selectors';
+import { settle } from '../../testing/settle';
 
 const episode = (id: string, programId = 'p1'): Clip => ({
   id,
@@ -207,7 +208,7 @@ describe('the stored lists', () => {
     store.dispatch(addPlaylistItem(episode('a'), 'a'));
     store.dispatch(fetchProgramsSuccess([{ id: 'p1', name: 'Réveil' }]));
     store.dispatch(toggleSubscription('p1'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle();
     expect(JSON.parse(platform.storage.entries.get('persist:vizuvirovi:Playlist') as string)).toEqual([episode('a')]);
     expect(JSON.parse(platform.storage.entries.get('persist:vizuvirovi:Subscriptions') as string)).toEqual({ p1: { id: 'p1', name: 'Réveil' } });
   });

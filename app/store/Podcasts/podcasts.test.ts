@@ -15,6 +15,7 @@ import {
   selectProgramEpisodesNextPage,
   selectPrograms,
 } from './selectors';
+import { settle } from '../../testing/settle';
 
 const clip = (id: string, visibility = 'Public') => ({ id, title: `Épisode ${id}`, visibility, programId: 'p1' });
 
@@ -23,8 +24,6 @@ function setup(answer: (request: HttpRequest) => ReturnType<typeof jsonResponse>
   const { store } = createAppStore(createMemoryPlatform({ http }));
   return { store, http, podcasts: () => store.getState().Podcasts };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Podcasts slice', () => {
   it('keeps no list after an empty answer and null episodes until a page arrives', () => {
