@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { Profiler, type ComponentType } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppCore } from './appCore';
 import { createWebAlert } from './platform/alert/web';
 import { createMemoryPlatform } from './platform/memory';
@@ -11,7 +11,7 @@ import { createWebToast } from './platform/toast/web';
 import { preloadScreens, SCREEN_REGISTRY, startTabBasedApp } from './screens';
 import { screenIds, TAB_SCREEN_IDS } from './screenIds';
 import { LIVE_RADIO_CONTENT_ID } from './screens/AudioControl';
-import { settle } from './testing/settle';
+import { advance } from './testing/settle';
 
 // Every commit inside a registered screen is counted under its id: the tab roots, the overlay, the
 // top bars of the tab roots (five of them, counted together) and the full player.
@@ -21,9 +21,12 @@ let navigation: WebNavigation | null = null;
 afterEach(() => {
   act(() => navigation?.unmount());
   navigation = null;
+  vi.useRealTimers();
 });
 
 async function launchWithEveryTab() {
+  // On the fake clock, so that each step lets every timer it started run (half a second of it).
+  vi.useFakeTimers({ now: new Date(2030, 0, 7, 12, 0, 0) });
   const root = document.createElement('div');
   document.body.appendChild(root);
   act(() => {
@@ -49,14 +52,14 @@ async function launchWithEveryTab() {
   // The tabs not selected mount right after the first frame, with their code loaded on demand.
   act(() => navigation?.mountHiddenTabs());
   await act(() => preloadScreens());
-  await settle();
+  await advance(500);
   // Every tab's root is drawn from the start (hidden but the selected one), so all of them listen.
   for (const id of TAB_SCREEN_IDS) expect(root.querySelector(`[data-testid="${id}"]`)).not.toBeNull();
   for (const id of TAB_SCREEN_IDS) expect(commits[id]).toBeGreaterThan(0);
 
   const report = async (changes: Partial<PlayerState>) => {
     act(() => memory.player.emitState(changes));
-    await settle();
+    await advance(500);
   };
   const countDuring = async (step: () => Promise<void>) => {
     for (const id of COUNTED) commits[id] = 0;
@@ -69,13 +72,13 @@ async function launchWithEveryTab() {
 describe('a player report while every tab is mounted', () => {
   it('redraws only what reads the changed values', async () => {
     const { platform, services, report, countDuring } = await launchWithEveryTab();
-    await settle();
+    await advance(500);
     await report({ state: 'Playing', contentId: LIVE_RADIO_CONTENT_ID, isLive: true, trackTitle: 'Le matin', trackSubtitle: 'Anne Roy' });
     act(() => {
       platform.navigation.showOverlay();
       services.navigationService.showPlayerModal();
     });
-    await settle();
+    await advance(500);
 
     // A position report changes nothing any of them shows.
     const position = await countDuring(() => report({ currentPlaybackTime: 42 }));

@@ -5,8 +5,10 @@ import { vi } from 'vitest';
 // platform answers through promises, and a test that needs time to pass drives the fake clock.
 
 /** Component tests (the dom setup raises this flag) draw the updates inside act(); logic tests need not. */
+const drawsInAct = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+
 async function inAct(work: () => Promise<void>): Promise<void> {
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) await act(work);
+  if (drawsInAct()) await act(work);
   else await work();
 }
 
@@ -29,22 +31,31 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 /**
- * Moves the fake clock on (0 runs what is due now), running the timers that fall due and the
- * promises they start, then settles.
+ * Moves the fake clock on (0 runs what is due now), running the timers that fall due, the promises
+ * they start and the zero-delay timers those start in turn.
  */
 export async function advance(ms = 0): Promise<void> {
   await inAct(async () => {
     await vi.advanceTimersByTimeAsync(ms);
-    await drain(5);
+    for (let round = 0; round < 5; round += 1) {
+      await drain(1);
+      await vi.advanceTimersByTimeAsync(0);
+    }
   });
+}
+
+/** The same at once, for timers whose work is synchronous: the test goes on without awaiting. */
+export function runTimers(ms: number): void {
+  if (drawsInAct()) act(() => void vi.advanceTimersByTime(ms));
+  else vi.advanceTimersByTime(ms);
 }
 
 /**
  * Waits until the check passes (it returns without throwing, or returns something other than
- * false), settling between looks, and returns what it returned. For work behind a real timer (a
- * write batched with setTimeout, a stream's chunks): the test waits for the state, not for a time.
+ * false), settling between looks, and returns what it returned. For work behind real time the test
+ * does not drive (the browser's frames and idle time): it waits for the state, not for a time.
  */
-export async function until<T>(check: () => T, timeout = 5000): Promise<T> {
+export async function until<T>(check: () => T, timeout = 10_000): Promise<T> {
   let result!: T;
   await vi.waitFor(
     async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import type { FilesMap, OfflineFile } from '../../platform/player/types';
 import { makeNativePlayerState } from '../../platform/player/memory';
 import { mountScreen, setupTestApp } from '../../testing/renderWithApp';
+import { advance } from '../../testing/settle';
 import { connectivityChanged } from '../../store/Network/actions';
 import { updateFiles, updatePlayerState } from '../../store/Player/actions';
 import { DownloadsScreen } from './DownloadsScreen';
@@ -149,6 +150,10 @@ describe('the downloads queue', () => {
   });
 
   it('is not redrawn by the player\'s position reports while it plays', async () => {
+    // On the fake clock, at noon (far from the expiry line's redraw at midnight): the playing row's
+    // last commit comes some tens of ms after the report, so each step lets half a second run.
+    vi.useFakeTimers({ now: new Date(2030, 0, 7, 12, 0, 0) });
+    onTestFinished(() => void vi.useRealTimers());
     const app = setupTestApp();
     app.store.dispatch(connectivityChanged('wifi'));
     app.store.dispatch(updateFiles(mapOf(...done, ...under)));
@@ -159,15 +164,9 @@ describe('the downloads queue', () => {
       </Profiler>
     );
     mountScreen('vizuvirovi.Downloads', Counted, { app });
+    const settled = () => advance(500);
+    await settled();
     commits = 0;
-    // Until 200 ms go by with no new commit: the playing row's last commit comes some tens of ms
-    // later, and later still on a busy machine; a fixed 5 ms let it count against the reports.
-    const settled = async () => {
-      for (let seen = -1; seen !== commits; ) {
-        seen = commits;
-        await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-      }
-    };
     act(() => app.platform.player.emitState({ state: 'Playing', playlistSource: 'DownloadsPage', contentId: 'a' }));
     await settled();
     // The playing row changes its look: the count sees the list's rows.

@@ -6,6 +6,7 @@ import { fetchScheduleSuccess } from '../../store/Schedule/actions';
 import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderWithApp';
 import { LIVE_RADIO_CONTENT_ID } from '../AudioControl';
 import { LiveProgressBar } from './LiveProgressBar';
+import { runTimers } from '../../testing/settle';
 
 // A Monday; what matters is the time of day, which the bar maps into the schedule's reference week.
 const at = (hours: number, minutes = 0) => new Date(2026, 11, 21, hours, minutes).getTime();
@@ -23,7 +24,6 @@ function liveApp(state: Partial<PlayerState>, programme: { id?: string; start: n
 
 const widthOf = (testID: string) => (screen.getByTestId(testID) as HTMLElement).style.width;
 const bars = () => [parseFloat(widthOf('LiveProgressBarSolid')), parseFloat(widthOf('LiveProgressBarStopped'))];
-const tick = (ms = 1000) => act(() => void vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,9 +36,9 @@ describe('LiveProgressBar', () => {
     const app = liveApp({ state: 'Playing' }, { start: inReferenceWeek(9), end: inReferenceWeek(12) });
     renderWithApp(<LiveProgressBar />, app);
     expect(bars()).toEqual([0, 0]);
-    tick();
+    runTimers(1000);
     expect(bars()[0]).toBeCloseTo(50, 1);
-    tick(18 * 60_000);
+    runTimers(18 * 60_000);
     expect(bars()[0]).toBeCloseTo(60, 1);
     expect(bars()[1]).toBe(0);
   });
@@ -46,7 +46,7 @@ describe('LiveProgressBar', () => {
   it('stopped at 10h00 and seen at 10h30: the part heard, then the time since the stop', () => {
     const app = liveApp({ state: 'Stopped', extras: { stoppedAt: at(10) } }, { start: inReferenceWeek(9), end: inReferenceWeek(12) });
     renderWithApp(<LiveProgressBar />, app);
-    tick();
+    runTimers(1000);
     const [solid, stopped] = bars();
     expect(solid).toBeCloseTo(33.33, 1);
     expect(stopped).toBeCloseTo(16.67, 1);
@@ -55,18 +55,18 @@ describe('LiveProgressBar', () => {
   it('keeps the part heard when the radio stops, and grows the translucent part from there', () => {
     const app = liveApp({ state: 'Playing' }, { start: inReferenceWeek(9), end: inReferenceWeek(12) });
     renderWithApp(<LiveProgressBar />, app);
-    tick();
+    runTimers(1000);
     expect(bars()[0]).toBeCloseTo(50, 1);
     act(() => app.platform.player.emitState({ state: 'Stopped', extras: { stoppedAt: Date.now() } }));
     // The stop does not empty the solid part while the other timer takes over.
     expect(bars()[0]).toBeCloseTo(50, 1);
-    tick(18 * 60_000);
+    runTimers(18 * 60_000);
     const [solid, stopped] = bars();
     expect(solid).toBeCloseTo(50, 1);
     expect(stopped).toBeCloseTo(10, 1);
     // Playing again drops the translucent part at the next tick.
     act(() => app.platform.player.emitState({ state: 'Playing', extras: {} }));
-    tick();
+    runTimers(1000);
     expect(bars()[0]).toBeCloseTo(60, 1);
     expect(bars()[1]).toBe(0);
   });
@@ -76,7 +76,7 @@ describe('LiveProgressBar', () => {
     vi.setSystemTime(new Date(2026, 11, 20, 0, 30));
     const app = liveApp({ state: 'Playing' }, { start: new Date(2030, 0, 12, 23).getTime(), end: new Date(2030, 0, 13, 2).getTime() });
     renderWithApp(<LiveProgressBar />, app);
-    tick();
+    runTimers(1000);
     expect(bars()[0]).toBeCloseTo(50, 1);
   });
 
@@ -86,16 +86,16 @@ describe('LiveProgressBar', () => {
   ] as const)('draws two empty bars, %s, for a programme that ends before it starts', (_, state) => {
     const app = liveApp(state, { start: inReferenceWeek(12), end: inReferenceWeek(9) });
     renderWithApp(<LiveProgressBar />, app);
-    tick(3000);
+    runTimers(3000);
     expect(bars()).toEqual([0, 0]);
   });
 
   it('leaves its bars as they are while the programme has no times', () => {
     const app = liveApp({ state: 'Playing' }, { start: inReferenceWeek(9), end: inReferenceWeek(12) });
     renderWithApp(<LiveProgressBar />, app);
-    tick();
+    runTimers(1000);
     act(() => app.platform.player.emit({ type: 'currentProgramChange', data: { id: 'matin', title: 'Le matin', startTime: null, endTime: null } }));
-    tick(60_000);
+    runTimers(60_000);
     expect(bars()[0]).toBeCloseTo(50, 1);
   });
 
@@ -103,7 +103,7 @@ describe('LiveProgressBar', () => {
     const app = liveApp({ state: 'Playing' }, { start: inReferenceWeek(9), end: inReferenceWeek(12) });
     app.store.dispatch(fetchScheduleSuccess([], formatDayKey(getTodayScheduleDate())));
     renderWithApp(<LiveProgressBar />, app);
-    tick();
+    runTimers(1000);
     expect(bars()[0]).toBeCloseTo(50, 1);
     act(() =>
       app.platform.player.emit({
@@ -112,7 +112,7 @@ describe('LiveProgressBar', () => {
       }),
     );
     expect(bars()[0]).toBe(0);
-    tick();
+    runTimers(1000);
     expect(bars()[0]).toBeCloseTo(25, 1);
   });
 
@@ -120,7 +120,7 @@ describe('LiveProgressBar', () => {
     const app = setupTestApp();
     app.platform.player.emitState({ state: 'Playing', contentId: 'ep-1', isLive: false, trackTitle: 'Épisode' });
     const { container } = renderWithApp(<LiveProgressBar />, app);
-    tick();
+    runTimers(1000);
     expect(container.innerHTML).toBe('');
   });
 });

@@ -5,6 +5,7 @@ import { connectivityChanged } from '../../store/Network/actions';
 import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderWithApp';
 import { LIVE_RADIO_CONTENT_ID } from '../AudioControl';
 import MiniPlayer from '.';
+import { runTimers } from '../../testing/settle';
 
 const EPISODE: Partial<PlayerState> = {
   state: 'Playing',
@@ -52,7 +53,6 @@ async function mount(state: Partial<PlayerState>, app: TestApp = overlayApp(stat
 }
 
 const report = (app: TestApp, changes: Partial<PlayerState>) => act(() => app.platform.player.emitState(changes));
-const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });
 const closeButton = () => screen.queryByTestId('MiniPlayerCloseButton');
 
@@ -106,13 +106,13 @@ describe('MiniPlayer', () => {
     const app = await mount({ ...EPISODE, playlistSource: 'Favorites' });
     const next = button('Piste suivante') as HTMLElement;
     fireEvent.click(next);
-    wait(600);
+    runTimers(600);
     fireEvent.click(next);
-    wait(600);
+    runTimers(600);
     fireEvent.click(next);
-    wait(699);
+    runTimers(699);
     expect(app.platform.player.callsOf('nextTrack')).toHaveLength(0);
-    wait(1);
+    runTimers(1);
     expect(app.platform.player.callsOf('nextTrack')).toHaveLength(1);
     expect(app.platform.player.callsOf('previousTrack')).toHaveLength(0);
   });
@@ -121,7 +121,7 @@ describe('MiniPlayer', () => {
     const app = await mount({ ...EPISODE, playlistSource: 'Favorites' });
     fireEvent.click(button('Piste précédente') as HTMLElement);
     fireEvent.click(button('Piste suivante') as HTMLElement);
-    wait(700);
+    runTimers(700);
     expect(app.platform.player.callsOf('previousTrack')).toHaveLength(1);
     expect(app.platform.player.callsOf('nextTrack')).toHaveLength(1);
   });
@@ -131,14 +131,14 @@ describe('MiniPlayer', () => {
     expect(screen.getAllByText('Le grand entretien').length).toBeGreaterThan(0);
     report(app, { contentId: 'ep-2', trackTitle: 'Deuxième' });
     expect(screen.queryAllByText('Le grand entretien')).toHaveLength(0);
-    wait(400);
+    runTimers(400);
     report(app, { contentId: 'ep-3', trackTitle: 'Troisième' });
-    wait(799);
+    runTimers(799);
     expect(screen.queryAllByText('Deuxième')).toHaveLength(0);
     expect(screen.queryAllByText('Troisième')).toHaveLength(0);
-    wait(1);
+    runTimers(1);
     expect(screen.getAllByText('Troisième').length).toBeGreaterThan(0);
-    wait(2000);
+    runTimers(2000);
     expect(screen.queryAllByText('Deuxième')).toHaveLength(0);
   });
 
@@ -153,7 +153,7 @@ describe('MiniPlayer', () => {
       app.store.dispatch(connectivityChanged('none'));
     });
     report(app, change);
-    wait(800);
+    runTimers(800);
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
   });
 

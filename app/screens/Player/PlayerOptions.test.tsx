@@ -5,6 +5,7 @@ import type { PlayerState } from '../../platform/player/types';
 import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderWithApp';
 import { LIVE_RADIO_CONTENT_ID } from '../AudioControl';
 import Player from '.';
+import { runTimers } from '../../testing/settle';
 
 const EPISODE: Partial<PlayerState> = { state: 'Playing', contentId: 'ep-1', isLive: false, trackTitle: 'Le grand entretien', trackSubtitle: '45 min', playbackDuration: 3725 };
 const LIVE: Partial<PlayerState> = { state: 'Playing', contentId: LIVE_RADIO_CONTENT_ID, isLive: true, trackTitle: 'Le matin', trackSubtitle: 'Anne Roy' };
@@ -26,7 +27,6 @@ const choose = (text: string) => {
   fireEvent.click(sleepButton());
   fireEvent.click(screen.getByRole('menuitem', { name: text }));
 };
-const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,15 +76,15 @@ describe('the sleep timer', () => {
     expect(sleepButton().textContent).toBe('05:00');
     expect(document.activeElement).toBe(sleepButton());
 
-    await wait(60_000);
+    await runTimers(60_000);
     act(() => player.emitState({ contentId: 'ep-2', trackTitle: 'La suite' }));
-    await wait(3 * 60_000 + 50_000);
+    await runTimers(3 * 60_000 + 50_000);
     expect(button('Minuterie, temps restant 00:10')).toBeTruthy();
     expect(player.callsOf('setVolume')).toEqual([]);
-    await wait(5_000);
+    await runTimers(5_000);
     expect(player.volume).toBeCloseTo(0.5, 1);
     expect(player.callsOf('stopOrPauseAndHideNotification')).toEqual([]);
-    await wait(5_000);
+    await runTimers(5_000);
     expect(player.callsOf('stopOrPauseAndHideNotification')).toHaveLength(1);
     const volumes = player.callsOf('setVolume').map(([volume]) => volume as number);
     expect(volumes.at(-1)).toBe(1);
@@ -120,11 +120,11 @@ describe('the sleep timer', () => {
   it('can be cancelled at any time, and then never stops the sound', async () => {
     const app = await mount(EPISODE);
     choose('15 min');
-    await wait(14 * 60_000 + 55_000);
+    await runTimers(14 * 60_000 + 55_000);
     choose('Désactiver');
     expect(sleepButton().textContent).toBe('Minuterie');
     expect(app.platform.player.volume).toBe(1);
-    await wait(20 * 60_000);
+    await runTimers(20 * 60_000);
     expect(app.platform.player.callsOf('stopOrPauseAndHideNotification')).toEqual([]);
     choose("Fin de l'épisode");
     choose('Désactiver');

@@ -7,6 +7,7 @@ import { connectivityChanged } from '../../store/Network/actions';
 import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderWithApp';
 import { LIVE_RADIO_CONTENT_ID } from '../AudioControl';
 import Player, { SkipButton } from '.';
+import { runTimers } from '../../testing/settle';
 
 const EPISODE: Partial<PlayerState> = {
   state: 'Playing',
@@ -40,7 +41,6 @@ async function mount(app: TestApp) {
   return app;
 }
 
-const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });
 const artworkWidth = () => parseFloat((screen.getByTestId('PlayerArtwork') as HTMLElement).style.width);
 
@@ -117,14 +117,14 @@ describe('PlayerScreen', () => {
     const forward = button('Avancer de 10 secondes') as HTMLElement;
     for (let press = 0; press < 3; press += 1) {
       fireEvent.click(forward);
-      wait(400);
+      runTimers(400);
     }
-    wait(99);
+    runTimers(99);
     expect(app.platform.player.callsOf('seek')).toEqual([]);
-    wait(1);
+    runTimers(1);
     expect(app.platform.player.callsOf('seek')).toEqual([[10]]);
     fireEvent.click(button('Reculer de 10 secondes') as HTMLElement);
-    wait(500);
+    runTimers(500);
     expect(app.platform.player.callsOf('seek')).toEqual([[10], [-10]]);
   });
 
@@ -132,7 +132,7 @@ describe('PlayerScreen', () => {
     const app = await mount(playerApp({ ...EPISODE, playlistSource: 'Favorites' }));
     fireEvent.click(button('Piste suivante') as HTMLElement);
     fireEvent.click(button('Piste suivante') as HTMLElement);
-    wait(700);
+    runTimers(700);
     expect(app.platform.player.callsOf('nextTrack')).toHaveLength(1);
   });
 
@@ -164,7 +164,7 @@ describe('SkipButton', () => {
     const skip = button('Avancer de 10 secondes') as HTMLElement;
     expect(skip.getAttribute('aria-disabled') === 'true').toBe(disabled);
     fireEvent.click(skip);
-    wait(500);
+    runTimers(500);
     expect(app.platform.player.callsOf('seek')).toHaveLength(disabled ? 0 : 1);
   });
 
