@@ -53,7 +53,8 @@ export function runTimers(ms: number): void {
 /**
  * Waits until the check passes (it returns without throwing, or returns something other than
  * false), settling between looks, and returns what it returned. For work behind real time the test
- * does not drive (the browser's frames and idle time): it waits for the state, not for a time.
+ * does not drive (the browser's frames and idle time): it waits for the state, not for a time. On
+ * the fake clock each look moves it on by a millisecond, as vi.waitFor does.
  */
 export async function until<T>(check: () => T, timeout = 10_000): Promise<T> {
   let result!: T;
