@@ -1,71 +1,31 @@
 import type { ScheduleConfig } from '../../../config';
-import {
-  PLAYER_CHANGE_EVENT,
-  type NativePlayerModule,
-  type PlayContent,
-  type PlayerEvent,
-  type PlayerEventListener,
-  type PlayerSettings,
-  type PlayerState,
-  type TrackContent,
-} from '../types';
+import type { NativePlayerModule, PlayContent, PlayerEvent, PlayerSettings, PlayerState, TrackContent } from '../types';
+import { createPingSender } from './adTracking';
+import { createAudioSource, type AudioLike } from './audioSource';
 import type { DownloadManager } from './downloads';
 import type { LiveProgramSource } from './liveProgram';
 import { createMediaSessionBridge, type MediaSessionBridge } from './mediaSession';
+import { createClockSignal, createPositionTicks, type PlaybackClock } from './playbackClock';
+import { adFileErrorCode, mediaFailure, PlayerErrorCodes } from './playerErrors';
+import { createPlayerEvents } from './playerEvents';
 import type { PositionsStore } from './positions';
+import { createPrerollSlot } from './preroll';
 import { autoplayNextIndex, EMPTY_QUEUE, moveTo, nextIndex, previousIndex, queueFromContent, updateQueue, type Queue } from './queue';
+import { applyRate, type RateStore } from './rate';
 import type { SettingsStore } from './settings';
+import { createStallWatchdog } from './stallWatchdog';
 import { freshInitialState, liveStreamUrl, queueFields, trackFields } from './state';
-import { createAdTracker, createPingSender, type AdTracker } from './adTracking';
-import { applyRate, type RatedAudio, type RateStore } from './rate';
-import { fetchAd, VastErrorCodes, type XmlParser } from './vast';
+import { VastErrorCodes, type XmlParser } from './vast';
 
-/** What the player needs of an audio element; an HTMLAudioElement has all of it. */
-export interface AudioLike extends RatedAudio {
-  src: string;
-  volume?: number;
-  currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly ended: boolean;
-  readonly error: { code: number; message?: string } | null;
-  preload: string;
-  play(): Promise<void> | void;
-  pause(): void;
-  load(): void;
-  removeAttribute(name: string): void;
-  addEventListener(type: string, listener: () => void): void;
-}
+export type { AudioLike } from './audioSource';
+export type { PlaybackClock } from './playbackClock';
+export { PlayerErrorCodes } from './playerErrors';
+
+// The player of the web build: one audio element for the live radio (after its pre-roll) and the
+// episodes of a queue. This module ties the pieces together and keeps what they share: the
+// state reported, the current track and queue, and which load the element's events belong to.
 
 type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
-
-/** Playback failures: the media error codes of the browser, and our own beyond them. */
-export const PlayerErrorCodes = {
-  ABORTED: 1,
-  NETWORK: 2,
-  DECODE: 3,
-  SOURCE_NOT_SUPPORTED: 4,
-  /** The live stream ended or stalled for good. */
-  STREAM_LOST: 5,
-  /** The track has no address to play. */
-  NO_SOURCE: 6,
-} as const;
-
-const MEDIA_ERROR_MESSAGES: Record<number, string> = {
-  1: 'Playback was aborted',
-  2: 'A network error stopped playback',
-  3: 'The audio could not be decoded',
-  4: 'The audio could not be loaded',
-};
-
-/** The time and duration the views draw, straight from the audio element. */
-export interface PlaybackClock {
-  read(): { position: number; duration: number; isLive: boolean };
-  /** Called on every time update of the element; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void;
-  /** Moves to an absolute position of the current episode. */
-  seekTo(seconds: number): void;
-}
 
 export interface WebPlayerParts {
   audio: AudioLike;
@@ -84,6 +44,7 @@ export interface WebPlayerParts {
   /** How long a live stream may stay silent before it counts as lost. */
   stallTimeoutMs?: number;
   adTimeoutMs?: number;
+  now?: () => number;
 }
 
 export interface WebPlayerCore extends NativePlayerModule {
@@ -94,59 +55,30 @@ export interface WebPlayerCore extends NativePlayerModule {
   emit(event: PlayerEvent): void;
 }
 
-const POSITION_REPORT_MS = 1000;
-const POSITION_SAVE_MS = 5000;
-
-/** VAST's code for a pre-roll file the element could not play. */
-function adFileErrorCode(mediaError: number | undefined): number {
-  if (mediaError === PlayerErrorCodes.NETWORK) return VastErrorCodes.FILE_NOT_FOUND;
-  if (mediaError === PlayerErrorCodes.DECODE || mediaError === PlayerErrorCodes.SOURCE_NOT_SUPPORTED) return VastErrorCodes.FILE_PROBLEM;
-  return VastErrorCodes.LINEAR;
-}
-
 export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   const { audio, settings, positions, downloads, liveProgram } = parts;
-  const fetchImpl = parts.fetch;
-  const createObjectUrl = parts.createObjectUrl ?? ((blob: Blob) => URL.createObjectURL(blob));
-  const revokeObjectUrl = parts.revokeObjectUrl ?? ((url: string) => URL.revokeObjectURL(url));
-  const stallTimeoutMs = parts.stallTimeoutMs ?? 20_000;
   const adTimeoutMs = parts.adTimeoutMs ?? 6_000;
+  const stallTimeoutMs = parts.stallTimeoutMs ?? 20_000;
   const rate: RateStore = parts.rate ?? { load: async () => 1, current: () => 1, set: async () => 1 };
-  const sendPings = createPingSender(fetchImpl);
+  const now = parts.now ?? (() => Date.now());
 
-  const listeners: PlayerEventListener[] = [];
+  const { emit, addListener } = createPlayerEvents();
+  const source = createAudioSource(audio, parts.createObjectUrl ?? ((blob: Blob) => URL.createObjectURL(blob)), parts.revokeObjectUrl ?? ((url: string) => URL.revokeObjectURL(url)));
+  const ad = createPrerollSlot(parts.fetch, createPingSender(parts.fetch, now), adTimeoutMs, parts.parseXml);
+  const stall = createStallWatchdog();
+  const clockSignal = createClockSignal();
+  const ticks = createPositionTicks(now);
+
   let state: PlayerState = freshInitialState();
   let queue: Queue = EMPTY_QUEUE;
   let current: TrackContent | null = null;
   let phase: 'idle' | 'ad' | 'main' = 'idle';
   // Every load gets a new session; answers that arrive for an older one are ignored.
   let session = 0;
-  let expectedSrc = '';
-  let objectUrl: string | undefined;
   let pendingSeek: number | undefined;
-  let tracker: AdTracker | null = null;
-  // The listener stopped the radio during its pre-roll: play goes on with the rest of the ad.
-  let adPaused = false;
   let pauseAtTrackEnd = false;
   // From a pre-roll that sounded into the stream: one listen of the radio, without a "Connecting" between.
   let bridgingFromAd = false;
-  let lastPositionReport = 0;
-  let lastPositionSave = 0;
-  let stallTimer: ReturnType<typeof setTimeout> | undefined;
-  const clockListeners = new Set<() => void>();
-
-  const emit = (event: PlayerEvent) => {
-    // Like a native bridge, events reach the app after the code that caused them has finished.
-    queueMicrotask(() => {
-      for (const listener of listeners.slice()) {
-        try {
-          listener(event);
-        } catch {
-          // One listener's failure must not keep the others from hearing the event.
-        }
-      }
-    });
-  };
 
   const mediaSession =
     parts.mediaSession ??
@@ -174,42 +106,28 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   const finiteDuration = () => (Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : 0);
   const isEpisode = () => !!current && !current.isLive;
 
-  const notifyClock = () => {
-    for (const listener of clockListeners) listener();
-  };
-
-  const clearStall = () => {
-    if (stallTimer !== undefined) clearTimeout(stallTimer);
-    stallTimer = undefined;
-  };
-
   const savePosition = () => {
     if (!isEpisode() || phase !== 'main' || !current) return;
     const time = audio.currentTime;
     if (Number.isFinite(time) && time > 0) positions.record(current.contentId, time);
-    lastPositionSave = Date.now();
+    ticks.saved();
   };
 
   const releaseAudio = () => {
-    clearStall();
+    stall.clear();
     bridgingFromAd = false;
-    adPaused = false;
+    ad.paused = false;
     pendingSeek = undefined;
-    expectedSrc = '';
-    audio.pause();
-    audio.removeAttribute('src');
-    audio.load();
-    if (objectUrl) revokeObjectUrl(objectUrl);
-    objectUrl = undefined;
-    notifyClock();
+    source.release();
+    clockSignal.notify();
   };
 
   const fail = (code: number, message: string) => {
-    clearStall();
+    stall.clear();
     bridgingFromAd = false;
     if (isEpisode()) savePosition();
     phase = 'idle';
-    expectedSrc = '';
+    source.forget();
     audio.pause();
     report({ state: 'Error', errorCode: code, errorMessage: message });
     // The code belongs to this one report: a later one (a forced update, the next track) raising
@@ -218,26 +136,17 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   };
 
   const startPlaying = (src: string, token: number) => {
-    expectedSrc = src;
-    audio.src = src;
-    applyRate(audio, currentRate());
-    let started: Promise<void> | void;
-    try {
-      started = audio.play();
-    } catch (error) {
-      started = Promise.reject(error);
-    }
-    Promise.resolve(started).catch((error: unknown) => {
+    source.start(src, currentRate()).catch((error: unknown) => {
       if (token !== session) return;
       const name = (error as { name?: string } | null)?.name;
       // The browser wants a gesture first: leave it ready for the listener's press.
       if (name === 'NotAllowedError') {
-        clearStall();
+        stall.clear();
         if (current?.isLive) {
           phase = 'idle';
           releaseAudio();
           // Stopped like any stop of the radio: the live progress bar reads when.
-          report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: Date.now() } });
+          report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: now() } });
         } else {
           report({ state: 'Paused' });
         }
@@ -247,25 +156,25 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   };
 
   const watchForStall = (token: number) => {
-    clearStall();
+    stall.clear();
     if (!current?.isLive) return;
-    stallTimer = setTimeout(() => {
+    stall.arm(phase === 'ad' ? adTimeoutMs : stallTimeoutMs, () => {
       if (token !== session) return;
       if (phase === 'ad') {
-        tracker?.failed(VastErrorCodes.FILE_TIMEOUT);
+        ad.tracker?.failed(VastErrorCodes.FILE_TIMEOUT);
         startStream(token);
       } else if (phase === 'main') {
         releaseAudio();
         fail(PlayerErrorCodes.STREAM_LOST, 'The live stream stopped sending sound');
       }
-    }, phase === 'ad' ? adTimeoutMs : stallTimeoutMs);
+    });
   };
 
   const startStream = (token: number) => {
     if (token !== session || !current) return;
     bridgingFromAd = phase === 'ad' && state.state === 'Playing';
     phase = 'main';
-    tracker = null;
+    ad.end();
     if (!bridgingFromAd && state.state !== 'Connecting') report({ state: 'Connecting', currentPlaybackTime: 0, playbackDuration: 0 });
     startPlaying(liveStreamUrl(parts.liveStreamUrlPattern, current.mount ?? ''), token);
     watchForStall(token);
@@ -273,19 +182,16 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
 
   const startLive = async (track: TrackContent, token: number, withAd: boolean) => {
     if (withAd && typeof track.adUrl === 'string' && track.adUrl !== '') {
-      const controller = new AbortController();
-      const timeout = setTimeout(() => controller.abort(), adTimeoutMs);
-      const answer = await fetchAd(track.adUrl, fetchImpl, parts.parseXml, controller.signal);
-      clearTimeout(timeout);
+      const answer = await ad.request(track.adUrl);
       if (token !== session) return;
       if (answer.preroll) {
         phase = 'ad';
-        tracker = createAdTracker(answer.preroll, sendPings);
+        ad.begin(answer.preroll);
         startPlaying(answer.preroll.mediaUrl, token);
         watchForStall(token);
         return;
       }
-      sendPings(answer.errors, { errorCode: answer.errorCode });
+      ad.noAd(answer);
     }
     startStream(token);
   };
@@ -294,10 +200,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     const [stored] = await Promise.all([downloads.storedAudio(track.contentId).catch(() => undefined), positions.load(), rate.load()]);
     if (token !== session) return;
     let src = typeof track.contentUrl === 'string' ? track.contentUrl : '';
-    if (stored) {
-      objectUrl = createObjectUrl(stored);
-      src = objectUrl;
-    }
+    if (stored) src = source.addressOf(stored);
     if (!src) {
       fail(PlayerErrorCodes.NO_SOURCE, 'The track has no audio address');
       return;
@@ -305,7 +208,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     const resumeAt = startAt ?? positions.get(track.contentId);
     pendingSeek = resumeAt !== undefined && resumeAt > 0 ? resumeAt : undefined;
     phase = 'main';
-    lastPositionSave = Date.now();
+    ticks.saved();
     startPlaying(src, token);
   };
 
@@ -316,7 +219,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     releaseAudio();
     phase = 'idle';
     current = track;
-    tracker = null;
+    ad.end();
     report({ ...trackFields(track, queue), state: 'Connecting' });
     if (track.isLive === true) void startLive(track, token, options.withAd !== false);
     else void startEpisode(track, token, options.startAt);
@@ -346,7 +249,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
 
   const fromElement = (handler: () => void) => () => {
     // Events of a source we have already let go of say nothing about the current track.
-    if (phase === 'idle' || !expectedSrc) return;
+    if (phase === 'idle' || !source.expected) return;
     handler();
   };
 
@@ -354,9 +257,9 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   audio.addEventListener(
     'playing',
     fromElement(() => {
-      clearStall();
+      stall.clear();
       if (phase === 'main') bridgingFromAd = false;
-      if (phase === 'ad') tracker?.playing();
+      if (phase === 'ad') ad.tracker?.playing();
       report({ state: 'Playing', errorCode: 0, errorMessage: '', currentPlaybackTime: isEpisode() ? audio.currentTime : 0, playbackDuration: isEpisode() ? finiteDuration() : 0 });
     }),
   );
@@ -391,19 +294,17 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
       if (phase === 'main' && isEpisode() && state.state !== 'Connecting' && finiteDuration() !== state.playbackDuration) {
         report({ playbackDuration: finiteDuration() });
       }
-      notifyClock();
+      clockSignal.notify();
     }),
   );
   audio.addEventListener(
     'timeupdate',
     fromElement(() => {
-      notifyClock();
-      if (phase === 'ad') tracker?.progress(audio.currentTime, finiteDuration());
+      clockSignal.notify();
+      if (phase === 'ad') ad.tracker?.progress(audio.currentTime, finiteDuration());
       if (phase !== 'main' || !isEpisode() || audio.paused) return;
-      const now = Date.now();
-      if (now - lastPositionSave >= POSITION_SAVE_MS) savePosition();
-      if (state.state !== 'Connecting' && now - lastPositionReport >= POSITION_REPORT_MS) {
-        lastPositionReport = now;
+      if (ticks.dueForSave()) savePosition();
+      if (state.state !== 'Connecting' && ticks.reportNow()) {
         report({ currentPlaybackTime: audio.currentTime, playbackDuration: finiteDuration() });
       }
     }),
@@ -423,7 +324,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     'ended',
     fromElement(() => {
       if (phase === 'ad') {
-        tracker?.completed();
+        ad.tracker?.completed();
         startStream(session);
         return;
       }
@@ -440,12 +341,12 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     fromElement(() => {
       if (phase === 'ad') {
         // A pre-roll that cannot play leaves the way to the stream.
-        tracker?.failed(adFileErrorCode(audio.error?.code));
+        ad.tracker?.failed(adFileErrorCode(audio.error?.code));
         startStream(session);
         return;
       }
-      const code = audio.error?.code && audio.error.code > 0 ? audio.error.code : PlayerErrorCodes.SOURCE_NOT_SUPPORTED;
-      fail(code, audio.error?.message || MEDIA_ERROR_MESSAGES[code] || 'Playback failed');
+      const { code, message } = mediaFailure(audio.error);
+      fail(code, message);
     }),
   );
 
@@ -457,21 +358,22 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
   /** Stops the live radio or pauses an episode; the system controls pause without hiding themselves. */
   const pauseOrStop = (hide: boolean) => {
     if (!current) return;
+    const { tracker } = ad;
     if (current.isLive && phase === 'ad' && tracker && state.state === 'Playing') {
-      clearStall();
+      stall.clear();
       audio.pause();
-      adPaused = true;
+      ad.paused = true;
       tracker.paused();
-      report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: Date.now() } });
+      report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: now() } });
     } else if (current.isLive) {
       session += 1;
       phase = 'idle';
       releaseAudio();
-      report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: Date.now() } });
+      report({ state: 'Stopped', extras: { ...state.extras, stoppedAt: now() } });
     } else {
       session += 1;
       savePosition();
-      clearStall();
+      stall.clear();
       audio.pause();
       if (state.state === 'Connecting' && phase !== 'main') {
         // Still finding its source: it will not start behind the listener's back.
@@ -493,10 +395,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     },
     clock: {
       read: () => ({ position: Number.isFinite(audio.currentTime) ? audio.currentTime : 0, duration: finiteDuration(), isLive: !!current?.isLive }),
-      subscribe(listener) {
-        clockListeners.add(listener);
-        return () => clockListeners.delete(listener);
-      },
+      subscribe: clockSignal.subscribe,
       seekTo(seconds) {
         if (!isEpisode() || phase !== 'main') return;
         module.seek(seconds - audio.currentTime);
@@ -535,10 +434,10 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
     play() {
       if (!current) return;
       if (state.state === 'Playing' || state.state === 'Connecting') return;
-      if (current.isLive && adPaused) {
+      if (current.isLive && ad.paused) {
         const { stoppedAt: _stoppedAt, ...extras } = state.extras;
         const token = session;
-        adPaused = false;
+        ad.paused = false;
         report({ state: 'Connecting', extras, errorCode: 0, errorMessage: '' });
         watchForStall(token);
         Promise.resolve(audio.play()).catch(() => {
@@ -555,7 +454,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
         startStream(session);
         return;
       }
-      if (state.state === 'Paused' && phase === 'main' && expectedSrc) {
+      if (state.state === 'Paused' && phase === 'main' && source.expected) {
         // The source stays loaded while paused: setting it again would start it over.
         const token = session;
         Promise.resolve(audio.play()).catch((error: unknown) => {
@@ -591,7 +490,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
       audio.currentTime = duration > 0 ? Math.min(target, duration) : target;
       report({ currentPlaybackTime: audio.currentTime });
       savePosition();
-      notifyClock();
+      clockSignal.notify();
     },
     previousTrack: () => goTo(previousIndex(queue)),
     nextTrack: () => goTo(nextIndex(queue)),
@@ -619,16 +518,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
       pauseAtTrackEnd = enabled === true;
     },
 
-    addListener(eventName, listener) {
-      if (eventName !== PLAYER_CHANGE_EVENT || typeof listener !== 'function') return { remove: () => undefined };
-      listeners.push(listener);
-      return {
-        remove() {
-          const at = listeners.indexOf(listener);
-          if (at >= 0) listeners.splice(at, 1);
-        },
-      };
-    },
+    addListener,
   };
   return module;
 }
