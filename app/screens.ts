@@ -11,6 +11,7 @@ import Home from './screens/Home';
 import MiniPlayer from './screens/MiniPlayer';
 import { TopBar, TopBarSettings } from './screens/TopBar';
 import { colors, translate } from './texts';
+import { isIos } from './platform/detection';
 
 // The modals (the full player, the playlist editor, the news, the settings and the web page), the
 // podcast page pushed over a tab and the tabs other than Home are not part of the first screen: each
@@ -135,7 +136,7 @@ export function startTabBasedApp(
       ? [tab('vizuvirovi.Downloads', translate('tabs.downloads'), 'DownloadsTab', teelecharement_icon_bouton_off)]
       : []),
   ];
-  const isIos = device.osName === 'ios';
+  const ios = isIos(device);
   const tabsStyle: TabsStyle = {
     tabBarTranslucent: false,
     tabBarButtonColor: colors.black,
@@ -150,12 +151,12 @@ export function startTabBasedApp(
   navigation.startTabBasedApp({
     tabs,
     tabsStyle,
-    appStyle: isIos ? {} : tabsStyle,
+    appStyle: ios ? {} : tabsStyle,
     overlay: {
       screen: 'vizuvirovi.MiniPlayer',
       height: MINI_PLAYER_HEIGHT,
       alignment: 'bottom',
-      bottomMargin: isIos ? MINI_PLAYER_BOTTOM_MARGIN.ios : MINI_PLAYER_BOTTOM_MARGIN.other,
+      bottomMargin: ios ? MINI_PLAYER_BOTTOM_MARGIN.ios : MINI_PLAYER_BOTTOM_MARGIN.other,
     },
   });
 }

@@ -21,6 +21,7 @@ import { CollapsibleText } from './CollapsibleText';
 import { namedLabel } from './ReadMoreText';
 import { isTabletDevice } from './device';
 import { ShrinkView } from './ShrinkView';
+import { isIos } from '../platform/detection';
 
 export interface EpisodeRowProps {
   /** The episode, possibly with its program as `podcast`. */
@@ -143,7 +144,7 @@ export const EpisodeRow = memo(function EpisodeRow({
 });
 
 function PodcastPill({ program, connected, onPress }: { program: Program; connected: boolean; onPress?: () => void }) {
-  const inset = useMemo(() => (getAppServices().platform.device.osName === 'ios' ? 12 : 17), []);
+  const inset = useMemo(() => (isIos(getAppServices().platform.device) ? 12 : 17), []);
   const name = textOf(program.name);
   return (
     <Pressable

@@ -1,7 +1,7 @@
-import { Platform as OS } from 'react-native';
 import { createWebAlert } from './alert/web';
 import { createMemoryAnalytics } from './analytics/memory';
 import { createMemoryAppState } from './appState/memory';
+import { buildOs } from './detection';
 import { createMemoryDevice } from './device/memory';
 import { createWebHttp } from './http/web';
 import { createMemoryImageCache } from './imageCache/memory';
@@ -38,7 +38,7 @@ export function createNativePlatform(): Platform & { navigation: NativeNavigatio
     share: createMemoryShare(),
     linking: createMemoryLinking(),
     analytics: createMemoryAnalytics(),
-    device: createMemoryDevice({ osName: OS.OS }),
+    device: createMemoryDevice({ osName: buildOs }),
     imageCache: createMemoryImageCache(),
     http: createWebHttp(),
     webView: createMemoryWebView(),

@@ -5,6 +5,7 @@ import type { NavigationContract, PassProps, ScreenVisibilityEvent } from '../pl
 import { colors, primaryBG, translate } from '../texts';
 import type { Analytics } from './Analytics';
 import { deepLinkForUniversalLink, type IncomingLink } from './universalLink';
+import { isIos } from '../platform/detection';
 
 // Spoken only: the full player's name as a dialog.
 const PLAYER_LABEL = 'Lecteur';
@@ -65,7 +66,7 @@ export class NavigationService {
   start(): void {
     const { navigation, linking, osName } = this.deps;
     navigation.addScreenVisibilityListener((event) => this.onVisibility(event));
-    if (osName === 'ios') return;
+    if (isIos(osName)) return;
     const onLink = (link: IncomingLink) => {
       this.handleFullScreenLink(link);
       this.handleUniversalLink(link);

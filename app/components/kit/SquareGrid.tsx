@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import {
   FlatList,
-  Platform,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { cellSide, isInLastRow, toRows } from './grid';
+import { buildOs, isAndroid } from '../../platform/detection';
 
 export interface SquareGridProps<T> {
   data: readonly T[];
@@ -33,7 +33,7 @@ interface Row<T> {
 }
 
 // Android lays out whole pixels; elsewhere the cells share the width exactly.
-const ROUND_DOWN = Platform.OS === 'android';
+const ROUND_DOWN = isAndroid(buildOs);
 
 /** Square cells in rows, their side computed from the width the grid is given. */
 export function SquareGrid<T>({

@@ -21,6 +21,7 @@ import { dayListStyles } from './DayList';
 import { isLiveEntry } from './displayList';
 import { playlistLabels } from './labels';
 import { SubjectToggleRow } from './SubjectToggleRow';
+import { isAndroid } from '../../platform/detection';
 
 export interface EditorProps extends OrientationProps {
   navigator: Navigator;
@@ -128,7 +129,7 @@ export function Editor({ navigator, date, isTablet }: EditorProps) {
           accessibilityLabel={playlistLabels.liveRadioSwitch}
           testID="LiveRadioSwitch"
           trackColor={
-            getAppServices().platform.device.osName === 'android' ? { true: colors.blue0A, false: colors.white } : { true: colors.blue0A }
+            isAndroid(getAppServices().platform.device) ? { true: colors.blue0A, false: colors.white } : { true: colors.blue0A }
           }
           thumbColor={colors.white}
         />

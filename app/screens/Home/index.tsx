@@ -29,6 +29,7 @@ import { DiscoverPrompt } from './discoverPrompt';
 import { LiveCard } from './LiveCard';
 import { PlaylistBanner } from './PlaylistBanner';
 import { UpdateChecker } from './UpdateChecker';
+import { isIos } from '../../platform/detection';
 
 export type HomeProps = ScreenFrameworkProps & OrientationProps;
 
@@ -154,7 +155,7 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
     created.current = true;
     const { platform, navigationService, appStateEvents } = getAppServices();
     let removeLinkListener: (() => void) | undefined;
-    if (platform.device.osName === 'ios') {
+    if (isIos(platform.device)) {
       platform.linking.getInitialURL().then(
         (url) => {
           if (url) navigationService.handleUniversalLink(url);

@@ -6,11 +6,12 @@ import { close_popup } from '../../assets/images/icons';
 import { settings } from '../../config';
 import { getAppServices } from '../../services/appServices';
 import { colors, translate } from '../../texts';
+import { isAndroid, isIos } from '../../platform/detection';
 
 /** The companion app: the link that opens it, and the store page that installs it, per system. */
 export function companionApp(osName: string): { link: string; storePage: string } {
-  if (osName === 'ios') return { link: 'zirvo-universel://', storePage: settings.companionAppStoreIos };
-  if (osName === 'android') return { link: 'zirvo-universel://link', storePage: settings.companionAppStoreAndroid };
+  if (isIos(osName)) return { link: 'zirvo-universel://', storePage: settings.companionAppStoreIos };
+  if (isAndroid(osName)) return { link: 'zirvo-universel://link', storePage: settings.companionAppStoreAndroid };
   // Elsewhere (the web) the build's own companion link; a browser cannot open it, so the store page is offered.
   return { link: settings.companionAppLink, storePage: settings.companionAppStoreAndroid };
 }

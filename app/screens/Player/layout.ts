@@ -1,3 +1,5 @@
+import { isIos } from '../../platform/detection';
+
 // The full player's sizes, by device and orientation.
 
 export interface PlayerWindow {
@@ -16,7 +18,7 @@ export function artworkSide({ windowWidth, windowHeight, isTablet, isLandscape }
 
 /** The column's insets: a tablet held upright has room to spare around it. */
 export function playerInsets({ isTablet, isLandscape }: PlayerWindow, osName: string): { top: number; sides: number } {
-  const ios = osName === 'ios';
+  const ios = isIos(osName);
   if (isTablet && !isLandscape) return { top: ios ? 66 : 62, sides: 110 };
   return { top: ios ? 16 : 12, sides: 45 };
 }

@@ -31,6 +31,7 @@ import { PodcastHeader, WIDE_CONTENT_WIDTH } from './PodcastHeader';
 import { useDebounced } from './useDebounced';
 import { useLatest } from './useLatest';
 import { usePaging } from './usePaging';
+import { isIos } from '../../platform/detection';
 
 // How close to the last loaded episode the focus comes before the next page is asked for.
 const FOCUS_PAGING_ROWS = 5;
@@ -103,7 +104,7 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
     const closeOnTabSwitch = (event: ScreenVisibilityEvent) => {
       if (mounted.current && event.cause === 'tabSelected') navigator.pop({ animated: false });
     };
-    if (platform.device.osName === 'ios') navigationService.addDidAppearListener(closeOnTabSwitch);
+    if (isIos(platform.device)) navigationService.addDidAppearListener(closeOnTabSwitch);
     if (autoPlayEpisode) {
       void dispatch(playEpisodeById(autoPlayEpisode)).then((played) => {
         if (played) navigator.showOverlay();
@@ -132,7 +133,7 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
   const shown = useRef(false);
   const leave = useDebounced((how: Leave) => {
     if (how === 'root') navigator.popToRoot();
-    else if (getAppServices().platform.device.osName === 'ios') navigator.pop();
+    else if (isIos(getAppServices().platform.device)) navigator.pop();
     else navigator.triggerBackAction();
   }, DEBOUNCE_MS);
 

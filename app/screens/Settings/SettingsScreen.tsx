@@ -29,6 +29,7 @@ import { selectPlayerSettings } from '../../store/Player/selectors';
 import type { AppThunk } from '../../store/types';
 import { colors, translate, type TextKey } from '../../texts';
 import { SettingsToggleRow } from './SettingsToggleRow';
+import { isIos } from '../../platform/detection';
 
 export interface BuildInfo {
   showEnvironmentIndicator: boolean;
@@ -142,8 +143,8 @@ export function SettingsScreenView({ navigator, isTablet, windowWidth, showWebvi
     });
   };
 
-  const rowStyle = [styles.row, isTablet ? styles.rowTablet : styles.rowPhone, device.osName === 'ios' && styles.rowIos];
-  const thumbColor = device.osName === 'ios' ? undefined : colors.white;
+  const rowStyle = [styles.row, isTablet ? styles.rowTablet : styles.rowPhone, isIos(device) && styles.rowIos];
+  const thumbColor = isIos(device) ? undefined : colors.white;
 
   return (
     <ScreenContainer testID="SettingsView" scroll unsafe noPadding style={[styles.container, { maxWidth: windowWidth }]}>

@@ -15,6 +15,7 @@ import { DEVELOPER_BAR } from '../../config';
 import { getAppServices } from '../../services/appServices';
 import { colors, translate } from '../../texts';
 import { AudioControl, LIVE_RADIO_CONTENT_ID } from '../AudioControl';
+import { isIos } from '../../platform/detection';
 
 export interface TopBarProps extends OrientationProps {
   /** The bar of a tab's root screen: the settings button instead of back. */
@@ -36,7 +37,7 @@ export const topBarLabels = {
 /** The app's navigation bar: settings or back on the left, the logo, the live radio on the right. */
 export function TopBarView({ settings = false, developerBar = DEVELOPER_BAR, windowWidth, isTablet }: TopBarProps) {
   const { platform, navigationService } = getAppServices();
-  const isIos = platform.device.osName === 'ios';
+  const ios = isIos(platform.device);
   // The outer edge keeps a wider margin on tablets.
   const outerInset = 15 + (isTablet ? 30 : 15);
   return (
@@ -45,7 +46,7 @@ export function TopBarView({ settings = false, developerBar = DEVELOPER_BAR, win
       <View style={styles.logoBox} pointerEvents="none">
         <Image
           testID="TopBarLogo"
-          source={isIos ? Logo_iPhone : logo}
+          source={ios ? Logo_iPhone : logo}
           accessibilityRole="image"
           accessibilityLabel={topBarLabels.logo}
         />

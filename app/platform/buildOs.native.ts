@@ -1,0 +1,3 @@
+import { Platform } from 'react-native';
+
+export const buildOs: string = Platform.OS;
