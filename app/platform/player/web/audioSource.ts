@@ -25,6 +25,8 @@ export interface AudioSource {
   addressOf(blob: Blob): string;
   /** Sets the source and starts it at `rate`; the promise is the element's answer to play. */
   start(src: string, rate: number): Promise<void>;
+  /** Plays the source that is set; an element that throws instead of refusing is a refusal too. */
+  resume(): Promise<void>;
   /** Stops listening to the element's source, which stays set. */
   forget(): void;
   /** Stops the element and empties it. */
@@ -34,6 +36,13 @@ export interface AudioSource {
 export function createAudioSource(audio: AudioLike, createObjectUrl: (blob: Blob) => string, revokeObjectUrl: (url: string) => void): AudioSource {
   let expected = '';
   let objectUrl: string | undefined;
+  const resume = () => {
+    try {
+      return Promise.resolve(audio.play());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
   return {
     get expected() {
       return expected;
@@ -46,12 +55,9 @@ export function createAudioSource(audio: AudioLike, createObjectUrl: (blob: Blob
       expected = src;
       audio.src = src;
       applyRate(audio, rate);
-      try {
-        return Promise.resolve(audio.play());
-      } catch (error) {
-        return Promise.reject(error);
-      }
+      return resume();
     },
+    resume,
     forget() {
       expected = '';
     },

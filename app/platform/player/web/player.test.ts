@@ -149,6 +149,19 @@ describe('episode playback', () => {
     expect(p.last().state).toBe('Playing');
   });
 
+  it('stays paused, without throwing, when the element throws at the resume instead of refusing', async () => {
+    const p = build();
+    await playing(p, episode('a'));
+    p.player.stopOrPauseAndHideNotification();
+    await flush();
+    p.audio.play.mockImplementationOnce(() => {
+      throw new DOMException('no', 'NotSupportedError');
+    });
+    expect(() => p.player.play()).not.toThrow();
+    await flush();
+    expect(p.last().state).toBe('Paused');
+  });
+
   it.each([
     ['a missing file', 4, 4],
     ['a decode error', 3, 3],

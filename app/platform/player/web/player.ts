@@ -440,7 +440,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
         ad.paused = false;
         report({ state: 'Connecting', extras, errorCode: 0, errorMessage: '' });
         watchForStall(token);
-        Promise.resolve(audio.play()).catch(() => {
+        source.resume().catch(() => {
           if (token === session) startStream(token);
         });
         return;
@@ -457,7 +457,7 @@ export function createPlayerCore(parts: WebPlayerParts): WebPlayerCore {
       if (state.state === 'Paused' && phase === 'main' && source.expected) {
         // The source stays loaded while paused: setting it again would start it over.
         const token = session;
-        Promise.resolve(audio.play()).catch((error: unknown) => {
+        source.resume().catch((error: unknown) => {
           if (token === session && (error as { name?: string } | null)?.name !== 'AbortError') report({ state: 'Paused' });
         });
         return;
