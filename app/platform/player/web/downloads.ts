@@ -8,9 +8,6 @@ import { createChangeReporter, createFilesSnapshot } from './filesSnapshot';
 import type { PlayerDb } from './idb';
 import type { TabChannel } from './tabChannel';
 
-export { isAudioAnswer, parseContentRange } from './downloadAnswer';
-export type { StoredDownload } from './downloadRecords';
-
 // The download manager: a few files at a time, each read as a stream so its progress can be told,
 // kept in IndexedDB with its record (what arrives is written down in pieces, see downloadPieces).
 // This module runs the queue, its retries and pauses, and shares the downloads with the other tabs.
