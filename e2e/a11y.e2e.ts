@@ -108,7 +108,7 @@ for (const look of ['station', 'more'] as const) {
       await miniPlayer.getByRole('button', { name: /^Ouvrir le lecteur/ }).click();
       await expect(page.getByTestId('vizuvirovi.Player')).toBeVisible();
       await check('the full player');
-      await page.getByRole('button', { name: 'Retour' }).last().click();
+      await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
       await expect(page.getByTestId('vizuvirovi.Player')).toHaveCount(0);
 
       await tab('Radio').click();
@@ -134,10 +134,12 @@ for (const look of ['station', 'more'] as const) {
       await expect(page.getByRole('button', { name: /^Télécharger : / }).first()).toBeVisible();
       await check('the podcast page');
       await page.getByRole('button', { name: 'Ajouter Le Grand Réveil à vos favoris' }).click();
-      for (let added = 0; added < 2; added += 1) {
+      // Each press waits for the row to say so: a second press on a row not yet redrawn would take
+      // the same episode back out.
+      for (const kept of [2, 3]) {
         await page.getByRole('button', { name: /^Ajouter .+ à vos favoris$/ }).first().click();
+        await expect(page.getByRole('button', { name: /^Retirer .+ de vos favoris$/ })).toHaveCount(kept);
       }
-      await expect(page.getByRole('button', { name: /^Retirer .+ de vos favoris$/ })).toHaveCount(3);
       await page.getByRole('button', { name: /^Télécharger : / }).nth(1).click();
       await expect(page.getByRole('button', { name: /^Téléchargé : / })).toHaveCount(1, { timeout: 30_000 });
 
@@ -152,7 +154,7 @@ for (const look of ['station', 'more'] as const) {
       await check('the sleep timer’s list');
       await page.keyboard.press('Escape');
       await expect(player.getByRole('menuitem')).toHaveCount(0);
-      await page.getByRole('button', { name: 'Retour' }).last().click();
+      await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
       await expect(player).toHaveCount(0);
 
       await tab('Favoris').click();
@@ -181,8 +183,8 @@ for (const look of ['station', 'more'] as const) {
       await page.getByRole('link', { name: 'FAQ' }).click();
       await expect(page.locator('iframe[title="FAQ"]')).toHaveCount(1);
       await check('a web page');
-      await page.getByRole('button', { name: 'Retour' }).last().click();
-      await page.getByRole('button', { name: 'Retour' }).last().click();
+      await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
       await expect(page.getByTestId('SettingsView')).toHaveCount(0);
 
       await context.setOffline(true);

@@ -27,7 +27,7 @@ test('a link while the live radio plays opens the podcast and the radio plays on
     await expect.poll(() => page.url()).toBe(appAddress);
     expect(await playerState(page)).toMatchObject({ isLive: true, state: 'Playing' });
     // Back to the podcasts, by the app's own back button.
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
     await expect(detail).toHaveCount(0);
   }
   expect(await playerState(page)).toMatchObject({ isLive: true, state: 'Playing' });

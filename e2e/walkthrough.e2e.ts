@@ -78,7 +78,7 @@ test('a new listener: first opening, live radio, the day’s playlist, every tab
   const player = page.getByTestId('vizuvirovi.Player');
   await expect(player.getByRole('button', { name: 'Arrêter la radio en direct' })).toBeVisible();
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Retour' }).last()).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Retour', exact: true }).last()).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(player).toHaveCount(0);
   await expect(openPlayer).toBeFocused();
@@ -177,9 +177,9 @@ test('a new listener: first opening, live radio, the day’s playlist, every tab
   await expect(autoplay).not.toBeChecked();
   await page.getByRole('link', { name: 'FAQ' }).click();
   await expect(page.locator('iframe[title="FAQ"]')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
   await expect(page.locator('iframe[title="FAQ"]')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
   await expect(page.getByTestId('SettingsView')).toHaveCount(0);
   await expect(settingsButton).toBeFocused();
   noErrors('Settings');
@@ -212,7 +212,7 @@ test('a new listener: first opening, live radio, the day’s playlist, every tab
   await expect.poll(rowTitles).toEqual([before[0]]);
   await page.getByRole('button', { name: 'Paramètres' }).last().click();
   await expect(autoplay).not.toBeChecked();
-  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
   await expect(page.getByTestId('SettingsView')).toHaveCount(0);
 
   // The browser's Back through a pushed page and the tabs.
