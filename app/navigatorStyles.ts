@@ -1,6 +1,6 @@
 import { caret_grey_down, Icone_Precedent_noir } from './assets/images/icons';
 import type { NavBarButton, NavigatorStyle } from './platform/navigation/types';
-import { primaryBG, quarternaryBG } from './texts';
+import { primaryBG, quarternaryBG, translate } from './texts';
 
 /** Screens pushed on a tab: the app's own top bar with its back button. */
 export const navigatorDefaultStyle: NavigatorStyle = {
@@ -22,7 +22,7 @@ export const navigatorSettingsStyle: NavigatorStyle = {
 export const backButton: NavBarButton = {
   id: 'back',
   testID: 'Back',
-  title: 'Retour',
+  title: translate('spoken.back'),
   icon: Icone_Precedent_noir,
   disableIconTint: true,
 };
@@ -30,7 +30,7 @@ export const backButton: NavBarButton = {
 export const backButtonDown: NavBarButton = {
   id: 'back',
   testID: 'Back',
-  title: 'Retour',
+  title: translate('spoken.back'),
   icon: caret_grey_down,
   disableIconTint: true,
 };

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { AppPressable } from './kit';
 import { AppText } from './AppText';
 
 export interface CollapsibleTextProps {
@@ -81,9 +82,8 @@ export function CollapsibleText({
         ) : null}
       </View>
       {hasToggle ? (
-        <Pressable
+        <AppPressable
           style={buttonStyle}
-          accessibilityRole="button"
           accessibilityLabel={toggleLabel}
           accessibilityState={{ expanded: isExpanded }}
           onPress={(...args: unknown[]) => {
@@ -92,7 +92,7 @@ export function CollapsibleText({
           }}
         >
           {typeof toggleContent === 'string' ? <AppText>{toggleContent}</AppText> : toggleContent}
-        </Pressable>
+        </AppPressable>
       ) : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppPressable } from './kit';
 import { icone_balado, pause_40x40, play_40x40_bleu, Play_details_blue } from '../assets/images/icons';
 import { SHOW_AND_ENABLE_DOWNLOADS } from '../config';
 import type { PlaylistSource } from '../platform/player/types';
@@ -13,12 +14,11 @@ import { useAppSelector } from '../store/hooks';
 import { selectConnected, selectShouldShowWifiPromptForDownload } from '../store/Network/selectors';
 import { selectHasOfflineFileForId, selectPlayerState, selectTrackPreviousPlayPositions } from '../store/Player/selectors';
 import { getEpisodeTitle } from '../store/Schedule/dates';
-import { colors, translate } from '../texts';
+import { colors, namedLabel, translate, translateWith } from '../texts';
 import { AudioControl } from '../screens/AudioControl';
 import { DownloadButton } from '../screens/DownloadButton';
 import { AppText } from './AppText';
 import { CollapsibleText } from './CollapsibleText';
-import { namedLabel } from './ReadMoreText';
 import { isTabletDevice } from './device';
 import { ShrinkView } from './ShrinkView';
 import { isIos } from '../platform/detection';
@@ -147,13 +147,12 @@ function PodcastPill({ program, connected, onPress }: { program: Program; connec
   const inset = useMemo(() => (isIos(getAppServices().platform.device) ? 12 : 17), []);
   const name = textOf(program.name);
   return (
-    <Pressable
+    <AppPressable
       style={[styles.pill, { paddingHorizontal: inset }]}
       // Offline the podcast's page could not load: the pill stays, inert.
       disabled={!connected}
       onPress={connected ? onPress : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={`Ouvrir le balado ${name}`}
+      accessibilityLabel={translateWith('spoken.openPodcast', { name })}
       accessibilityState={{ disabled: !connected }}
       testID="EpisodePodcastPill"
     >
@@ -161,7 +160,7 @@ function PodcastPill({ program, connected, onPress }: { program: Program; connec
       <AppText numberOfLines={1} style={[styles.pillName, { color: connected ? colors.blue21 : colors.black }]}>
         {name}
       </AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppPressable } from './kit';
 import { getAppServices } from '../services/appServices';
+import { translate } from '../texts';
 
 export interface PopupModalProps {
   visible: boolean;
@@ -22,7 +24,7 @@ export function PopupModal({
   animationType = 'none',
   backgroundStyle,
   containerStyle,
-  closeLabel = 'Fermer',
+  closeLabel = translate('spoken.close'),
   accessibilityLabel,
   children,
 }: PopupModalProps) {
@@ -47,10 +49,9 @@ export function PopupModal({
       {...({ 'aria-label': accessibilityLabel } as object)}
     >
       <View style={styles.centre}>
-        <Pressable
+        <AppPressable
           style={[StyleSheet.absoluteFill, backgroundStyle]}
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel={closeLabel}
           // Not a Tab stop: the focus starts on the pop-up's own controls; Escape closes it too.
           focusable={false}

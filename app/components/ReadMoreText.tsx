@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { colors, translate } from '../texts';
+import { colors, namedLabel, translate } from '../texts';
 import { AppText } from './AppText';
 import { CollapsibleText } from './CollapsibleText';
-
-/** A label naming its item, so that the toggles of a list read apart for a screen reader. */
-export const namedLabel = (label: string, name: string) => (name ? `${label} : ${name}` : label);
 
 export interface ReadMoreTextProps {
   /** The show, podcast or episode the description belongs to, named by the toggle's label. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { poubelle } from '../assets/images/icons';
-import { LinearGradient, SwipeRow } from './kit';
-import { colors, primaryBG } from '../texts';
+import { AppPressable, LinearGradient, SwipeRow } from './kit';
+import { colors, primaryBG, translate } from '../texts';
 
 export interface SwipeToDeleteRowProps {
   children: ReactNode;
@@ -17,10 +17,9 @@ export interface SwipeToDeleteRowProps {
 }
 
 const DELETE_WIDTH = 80;
-const DELETE_LABEL = 'Supprimer';
 
 /** A row whose content slides left to uncover a delete button on its blue gradient. */
-export function SwipeToDeleteRow({ children, onDelete, disabled, deleteLabel = DELETE_LABEL, focusRef, testID }: SwipeToDeleteRowProps) {
+export function SwipeToDeleteRow({ children, onDelete, disabled, deleteLabel = translate('spoken.delete'), focusRef, testID }: SwipeToDeleteRowProps) {
   const [open, setOpen] = useState(false);
   const onOpen = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => setOpen(false), []);
@@ -30,14 +29,14 @@ export function SwipeToDeleteRow({ children, onDelete, disabled, deleteLabel = D
       disabled={disabled}
       onOpen={onOpen}
       onClose={onClose}
-      accessibilityActionLabel={DELETE_LABEL}
+      accessibilityActionLabel={translate('spoken.delete')}
       testID={testID}
       renderHidden={() => (
-        <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={deleteLabel} testID="SwipeDeleteButton">
+        <AppPressable style={styles.delete} onPress={onDelete} accessibilityLabel={deleteLabel} testID="SwipeDeleteButton">
           <LinearGradient colors={[colors.transparentBlue40, colors.blue00]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.gradient}>
             <Image source={poubelle} style={styles.icon} />
           </LinearGradient>
-        </Pressable>
+        </AppPressable>
       )}
     >
       <View

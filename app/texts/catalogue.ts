@@ -138,10 +138,3 @@ export const catalogue = {
     confirm: 'OK',
   },
 } as const;
-
-type Catalogue = typeof catalogue;
-
-/** Every key of the catalogue: "group.name". */
-export type TextKey = {
-  [Group in keyof Catalogue]: `${Group & string}.${keyof Catalogue[Group] & string}`;
-}[keyof Catalogue];

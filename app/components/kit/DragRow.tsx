@@ -1,8 +1,9 @@
 import { memo, useMemo, useState, type ReactElement } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { AppPressable } from './AppPressable';
 import type { DragSession } from './dragSession';
-import { kitLabels } from './labels';
 import { setTouchAction } from './touchAction';
+import { translate, translateWith } from '../../texts';
 
 export interface DragRowRenderInfo<T> {
   item: T;
@@ -37,7 +38,7 @@ function stepRow(session: DragSession, rowKey: string, index: number, count: num
   const to = index + step;
   if (to < 0 || to >= count) return;
   session.step(rowKey, step);
-  announce?.(kitLabels.moved(label ?? '', to + 1, count));
+  announce?.(translateWith('spoken.moved', { row: label ?? '', position: to + 1, count }));
 }
 
 // Its drag handle's gesture, keyboard moves and screen-reader actions.
@@ -82,8 +83,8 @@ function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset,
   };
 
   const actions = [
-    ...(canUp ? [{ name: 'moveUp', label: kitLabels.moveUp }] : []),
-    ...(canDown ? [{ name: 'moveDown', label: kitLabels.moveDown }] : []),
+    ...(canUp ? [{ name: 'moveUp', label: translate('spoken.moveUp') }] : []),
+    ...(canDown ? [{ name: 'moveDown', label: translate('spoken.moveDown') }] : []),
   ];
 
   return (
@@ -104,12 +105,12 @@ function DragRowView<T>({ session, rowKey, item, index, count, isActive, offset,
       {content}
       {/* The same moves as buttons for screen readers (the web has no custom actions); keyboards use Alt+arrows. */}
       <View style={styles.offscreen}>
-        <Pressable accessibilityRole="button" accessibilityLabel={kitLabels.moveUp} disabled={!canUp} focusable={false} onPress={moveUp}>
-          <Text>{kitLabels.moveUp}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={kitLabels.moveDown} disabled={!canDown} focusable={false} onPress={moveDown}>
-          <Text>{kitLabels.moveDown}</Text>
-        </Pressable>
+        <AppPressable accessibilityLabel={translate('spoken.moveUp')} disabled={!canUp} focusable={false} onPress={moveUp}>
+          <Text>{translate('spoken.moveUp')}</Text>
+        </AppPressable>
+        <AppPressable accessibilityLabel={translate('spoken.moveDown')} disabled={!canDown} focusable={false} onPress={moveDown}>
+          <Text>{translate('spoken.moveDown')}</Text>
+        </AppPressable>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { kitLabels } from './labels';
 import { LoopMotion } from './LoopMotion';
+import { translate } from '../../texts';
 
 export interface SpinnerProps {
   size: number;
@@ -14,7 +14,7 @@ export interface SpinnerProps {
 const TURN_MS = 1000;
 
 /** An indeterminate busy indicator: a three-quarter arc turning round. */
-export function Spinner({ size, color, strokeWidth = 3, style, accessibilityLabel = kitLabels.loading }: SpinnerProps) {
+export function Spinner({ size, color, strokeWidth = 3, style, accessibilityLabel = translate('spoken.loading') }: SpinnerProps) {
   const radius = Math.max(0, (size - strokeWidth) / 2);
   const circumference = 2 * Math.PI * radius;
   return (

@@ -10,3 +10,4 @@ export { BlurredImage, type BlurredImageProps } from './BlurredImage';
 export { DragList, type DragListProps, type DragListRenderInfo } from './DragList';
 export { moveItem } from './reorder';
 export { SwipeRow, type SwipeRowProps } from './SwipeRow';
+export { AppPressable, type AppPressableProps, type ControlRole } from './AppPressable';

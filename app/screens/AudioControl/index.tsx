@@ -2,7 +2,6 @@ import { memo, useMemo, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -15,7 +14,7 @@ import { useStore } from 'react-redux';
 import { AppText } from '../../components/AppText';
 import { spokenTitle } from '../../components/spokenTitle';
 import { control_bg_bluegradient } from '../../assets/images/elements';
-import { ProgressRing, Spinner } from '../../components/kit';
+import { AppPressable, ProgressRing, Spinner } from '../../components/kit';
 import { SHOW_ENVIRONMENT_INDICATOR } from '../../config';
 import type { ExtrasRecord, PlaylistSource } from '../../platform/player/types';
 import { Constants } from '../../platform/player/types';
@@ -25,7 +24,7 @@ import type { AppStore } from '../../store';
 import type { RootState } from '../../store/types';
 import { useAppSelector } from '../../store/hooks';
 import { selectFiles } from '../../store/Player/selectors';
-import { colors, translate } from '../../texts';
+import { colors, translate, translateWith } from '../../texts';
 import { Glyph } from './glyphs';
 import { handlePressPlayStop, hasOfflineFile } from './press';
 
@@ -111,16 +110,16 @@ const hasImage = (icon: ImageSourcePropType | '' | null | undefined): icon is Im
 
 function actionLabel(shown: Shown, props: AudioControlProps): string {
   const isLiveControl = props.contentIdToControl === LIVE_RADIO_CONTENT_ID;
-  const what = spokenTitle(props.episode) || (isLiveControl ? 'la radio en direct' : '');
+  const what = spokenTitle(props.episode) || (isLiveControl ? translate('spoken.liveRadio') : '');
   switch (shown) {
     case 'pause':
-      return what ? `Mettre en pause ${what}` : 'Mettre en pause';
+      return translateWith('spoken.pause', { what });
     case 'stop':
-      return what ? `Arrêter ${what}` : 'Arrêter';
+      return translateWith('spoken.stop', { what });
     case 'spinner':
-      return 'Chargement en cours';
+      return translate('spoken.loadingInProgress');
     default:
-      return what ? `Écouter ${what}` : 'Écouter';
+      return translateWith('spoken.play', { what });
   }
 }
 
@@ -189,7 +188,7 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
     );
   } else if (shown === 'spinner') {
     const spinnerSize = loaderSize && loaderPadding ? loaderSize - 2 * loaderPadding : loaderSize;
-    const spinner = <Spinner size={spinnerSize} color={loaderColor} strokeWidth={loaderWidth} accessibilityLabel="Chargement en cours" />;
+    const spinner = <Spinner size={spinnerSize} color={loaderColor} strokeWidth={loaderWidth} accessibilityLabel={translate('spoken.loadingInProgress')} />;
     icon = loaderBackgroundColor ? (
       <View style={[styles.loaderBackground, { padding: loaderPadding, backgroundColor: loaderBackgroundColor }]}>{spinner}</View>
     ) : (
@@ -214,11 +213,10 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
   };
 
   return (
-    <Pressable
+    <AppPressable
       style={[styles.control, style]}
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? actionLabel(shown, props)}
       accessibilityState={{ busy: shown === 'spinner' }}
     >
@@ -233,7 +231,7 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
       ) : (
         icon
       )}
-    </Pressable>
+    </AppPressable>
   );
 });
 

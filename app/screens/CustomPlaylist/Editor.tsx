@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { BG_Bouton_annuler, BG_Bouton_Confirmer } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
-import { AppSwitch, DragList } from '../../components/kit';
+import { AppPressable, AppSwitch, DragList } from '../../components/kit';
 import { PopupModal } from '../../components/PopupModal';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import type { OrientationProps } from '../../components/withOrientation';
@@ -19,7 +19,6 @@ import { selectPlayerSettings } from '../../store/Player/selectors';
 import { colors, translate } from '../../texts';
 import { dayListStyles } from './DayList';
 import { isLiveEntry } from './displayList';
-import { playlistLabels } from './labels';
 import { SubjectToggleRow } from './SubjectToggleRow';
 import { isAndroid } from '../../platform/detection';
 
@@ -126,7 +125,7 @@ export function Editor({ navigator, date, isTablet }: EditorProps) {
         <AppSwitch
           value={appendLiveRadio}
           onValueChange={onSwitch}
-          accessibilityLabel={playlistLabels.liveRadioSwitch}
+          accessibilityLabel={translate('spoken.liveRadioSwitch')}
           testID="LiveRadioSwitch"
           trackColor={
             isAndroid(getAppServices().platform.device) ? { true: colors.blue0A, false: colors.white } : { true: colors.blue0A }
@@ -222,11 +221,11 @@ function FooterButton({
   onPress(): void;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+    <AppPressable onPress={onPress} accessibilityLabel={text}>
       <ImageBackground source={image} style={styles.button} imageStyle={styles.buttonImage} resizeMode="stretch">
         <AppText style={[styles.buttonText, { color }]}>{text}</AppText>
       </ImageBackground>
-    </Pressable>
+    </AppPressable>
   );
 }
 

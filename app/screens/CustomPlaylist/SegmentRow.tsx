@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { createSelector } from '@reduxjs/toolkit';
 import { pause_40x40, play_40x40_bleu, Play_details_blue, Share_off } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
@@ -10,11 +11,11 @@ import { useAppSelector } from '../../store/hooks';
 import { selectConnected, selectShouldShowWifiPromptForDownload } from '../../store/Network/selectors';
 import type { Clip } from '../../store/Podcasts/types';
 import { selectHasOfflineFileForId, selectPlayerState, selectTrackPreviousPlayPositions } from '../../store/Player/selectors';
-import { colors, translate } from '../../texts';
+import { colors, namedLabel, translate } from '../../texts';
 import { AudioControl } from '../AudioControl';
 import { DownloadButton } from '../DownloadButton';
 import { isRealSegment, segmentOfDay, type DaySegment } from './displayList';
-import { playlistLabels, SHARE_TITLE } from './labels';
+import { SHARE_TITLE } from './labels';
 import { segmentShareUrl } from './shareLink';
 
 // The server's records are drawn as they come: anything but a text shows as nothing.
@@ -78,7 +79,7 @@ function SegmentTools({ segment, author }: { segment: DaySegment; author: string
 
   // Every row has one: a screen reader says which segment it shares.
   const segmentTitle = textOf(segment.title);
-  const shareLabel = segmentTitle ? `${playlistLabels.share} : ${segmentTitle}` : playlistLabels.share;
+  const shareLabel = namedLabel(translate('spoken.share'), segmentTitle);
 
   const share = () => {
     const { platform } = getAppServices();
@@ -90,15 +91,14 @@ function SegmentTools({ segment, author }: { segment: DaySegment; author: string
   return (
     <View style={styles.tools}>
       <DownloadButton file={file || undefined} episode={episode} connected={connected} shouldShowWifiPrompt={shouldShowWifiPrompt} />
-      <Pressable
+      <AppPressable
         onPress={share}
         style={styles.share}
-        accessibilityRole="button"
         accessibilityLabel={shareLabel}
         testID="ShareSegment"
       >
         <Image source={Share_off} style={styles.shareImage} resizeMode="contain" />
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { checkbox, Organiser } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
 import { getAppServices } from '../../services/appServices';
 import type { CustomPlaylistEntry } from '../../store/CustomPlaylist/types';
 import { getEpisodeTitle } from '../../store/Schedule/dates';
-import { colors, primary } from '../../texts';
-import { playlistLabels } from './labels';
+import { colors, primary, translate } from '../../texts';
 
 export interface SubjectToggleRowProps {
   data: CustomPlaylistEntry;
@@ -41,7 +41,7 @@ export function SubjectToggleRow({ data, active, enabled, onToggle, style, dragH
   };
   return (
     <View style={[styles.row, { opacity: active ? 0.2 : 1 }, style]}>
-      <Pressable
+      <AppPressable
         onPress={press}
         style={styles.checkbox}
         accessibilityRole="checkbox"
@@ -52,11 +52,11 @@ export function SubjectToggleRow({ data, active, enabled, onToggle, style, dragH
         {...({ onKeyDown } as object)}
       >
         {enabled ? <Image source={checkbox} style={styles.checkImage} resizeMode="contain" /> : null}
-      </Pressable>
+      </AppPressable>
       <AppText style={styles.title} numberOfLines={1}>
         {title}
       </AppText>
-      <View style={styles.handle} role="img" accessibilityLabel={playlistLabels.dragHandle} {...dragHandleProps}>
+      <View style={styles.handle} role="img" accessibilityLabel={translate('spoken.dragHandle')} {...dragHandleProps}>
         <Image source={Organiser} style={styles.handleImage} resizeMode="contain" />
       </View>
     </View>

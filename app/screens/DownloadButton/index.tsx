@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
 import { spokenTitle } from '../../components/spokenTitle';
-import { ProgressRing } from '../../components/kit';
+import { AppPressable, ProgressRing } from '../../components/kit';
 import { SHOW_AND_ENABLE_DOWNLOADS } from '../../config';
 import type { OfflineFile } from '../../platform/player/types';
 import { Constants } from '../../platform/player/types';
@@ -10,7 +10,7 @@ import { getAppServices } from '../../services/appServices';
 import { getDownloadContent } from '../../services/playback/content';
 import { showDownloadWifiPrompt, showNotConnectedAlert } from '../../services/playback/gates';
 import type { Clip } from '../../services/records/content';
-import { colors } from '../../texts';
+import { colors, namedLabel, translate } from '../../texts';
 import { downloadIcons, type DownloadIconName } from './icons';
 import { markUnavailable } from './unavailable';
 
@@ -30,7 +30,7 @@ interface Look {
   label: string;
 }
 
-const NOT_DOWNLOADED: Look = { icon: 'teelecharement_icon_bouton_on', enabled: true, label: 'Télécharger' };
+const NOT_DOWNLOADED: Look = { icon: 'teelecharement_icon_bouton_on', enabled: true, label: translate('spoken.download') };
 
 /** How the button looks for a download's state. */
 export function lookFor(file: OfflineFile | false | null | undefined): Look {
@@ -38,15 +38,15 @@ export function lookFor(file: OfflineFile | false | null | undefined): Look {
   switch (file.state) {
     case Constants.DOWNLOAD_STATE_PENDING:
     case Constants.DOWNLOAD_STATE_IN_PROGRESS:
-      return { icon: 'telechargement_icon_in_progress', ringColor: colors.blue0A, enabled: true, label: 'Annuler le téléchargement' };
+      return { icon: 'telechargement_icon_in_progress', ringColor: colors.blue0A, enabled: true, label: translate('spoken.cancelDownload') };
     case Constants.DOWNLOAD_STATE_USER_PAUSED:
     case Constants.DOWNLOAD_STATE_NETWORK_PAUSED:
     case Constants.DOWNLOAD_STATE_SYSTEM_PAUSED:
-      return { icon: 'teelecharement_icon_bouton_error', ringColor: colors.black28, enabled: true, label: 'Téléchargement en pause' };
+      return { icon: 'teelecharement_icon_bouton_error', ringColor: colors.black28, enabled: true, label: translate('spoken.downloadPaused') };
     case Constants.DOWNLOAD_STATE_COMPLETED:
-      return { icon: 'teelecharement_icon_bouton_off', enabled: false, label: 'Téléchargé' };
+      return { icon: 'teelecharement_icon_bouton_off', enabled: false, label: translate('spoken.downloaded') };
     case Constants.DOWNLOAD_STATE_FAILED:
-      return { icon: 'telechargement_icon_failed', ringColor: colors.redFail, enabled: true, label: 'Échec du téléchargement, effacer' };
+      return { icon: 'telechargement_icon_failed', ringColor: colors.redFail, enabled: true, label: translate('spoken.downloadFailed') };
     default:
       return NOT_DOWNLOADED;
   }
@@ -103,12 +103,11 @@ function DownloadButtonView(props: DownloadButtonProps) {
   useEffect(() => markUnavailable(node.current, unavailable), [unavailable]);
   const onPress = useCallback(() => pressDownload(props), [props]);
   return (
-    <Pressable
+    <AppPressable
       ref={node}
       style={[style, styles.button, unavailable && styles.unavailable]}
       onPress={unavailable ? undefined : onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title ? `${look.label} : ${title}` : look.label}
+      accessibilityLabel={namedLabel(look.label, title)}
       accessibilityState={{ disabled: unavailable }}
       testID="DownloadButton"
     >
@@ -119,7 +118,7 @@ function DownloadButtonView(props: DownloadButtonProps) {
       ) : (
         <View style={styles.centre}>{icon}</View>
       )}
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -17,7 +17,7 @@ import { useAppSelector } from '../../store/hooks';
 import { selectFilesDownloadCompleted, selectFilesDownloadIncompleted } from '../../store/Player/selectors';
 import type { Clip, Program } from '../../store/Podcasts/types';
 import type { RootState } from '../../store/types';
-import { colors, tertiaryBG, translate } from '../../texts';
+import { colors, namedLabel, tertiaryBG, translate } from '../../texts';
 import { titleOf } from '../Favorites/dates';
 import { InnerTabBar } from '../Favorites/InnerTabBar';
 import { switchToLinkedTab, useTabRootEvents } from '../../components/useTabRootEvents';
@@ -25,7 +25,7 @@ import { DownloadExpiry, useExpiryClock } from './DownloadExpiry';
 import { EpisodeCache, handQueue, queueChanged } from './queue';
 
 /** The spoken name of a row's delete button, naming its episode when it has a title. */
-const deleteLabel = (title: string) => (title ? `Supprimer le téléchargement : ${title}` : 'Supprimer le téléchargement');
+const deleteLabel = (title: string) => namedLabel(translate('spoken.deleteDownload'), title);
 
 const COMPLETED = 0;
 const IN_PROGRESS = 1;

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { Label } from '../../assets/images/elements';
 import { AppText } from '../../components/AppText';
 import { colors, primaryBG, quarternary } from '../../texts';
@@ -39,7 +40,7 @@ export function InnerTabBar({ labels, selected, onSelect, tabWidth, wide, select
           const isSelected = index === selected;
           return (
             <View key={label} style={styles.cell}>
-              <Pressable
+              <AppPressable
                 ref={isSelected ? selectedRef : undefined}
                 style={[styles.tab, { width: tabWidth }]}
                 accessibilityRole="tab"
@@ -53,7 +54,7 @@ export function InnerTabBar({ labels, selected, onSelect, tabWidth, wide, select
                   {label.toLocaleUpperCase('fr')}
                 </AppText>
                 {isSelected ? <Image source={Label} resizeMode="stretch" style={styles.underline} /> : <View style={styles.noUnderline} />}
-              </Pressable>
+              </AppPressable>
             </View>
           );
         })}

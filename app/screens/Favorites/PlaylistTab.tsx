@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { BG_Bouton_annuler, BG_Bouton_Confirmer, croix, crochet } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
 import { EpisodeRow } from '../../components/EpisodeRow';
 import { ErrorView } from '../../components/ErrorView';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SwipeToDeleteRow, useFocusAfterDelete } from '../../components/SwipeToDeleteRow';
-import { DragList } from '../../components/kit';
+import { AppPressable, DragList } from '../../components/kit';
 import { getAppServices } from '../../services/appServices';
 import { useAppDispatch } from '../../store/hooks';
 import { reorderCustomPlaylist, togglePlaylistItem, updatePlayerTracks } from '../../store/Playlist/asyncActions';
 import type { Clip, Program } from '../../store/Podcasts/types';
-import { colors, translate } from '../../texts';
-import { removeFromFavoritesLabel, titleOf } from './dates';
+import { colors, translate, translateWith } from '../../texts';
+import { titleOf } from './dates';
 import { readMoreInformationEpisode, removeFromPlaylistEpisode } from './events';
 import { applyOrder, idsInOrder, keysOf } from './reorder';
 import { ReorderRow } from './ReorderRow';
@@ -79,17 +79,17 @@ export function PlaylistTab({ playlist, goToPodcast, tab }: PlaylistTabProps) {
       <View style={styles.orderBar}>
         {reordering ? (
           <View style={styles.barButtons}>
-            <Pressable ref={cancelButton} style={styles.barButton} accessibilityRole="button" accessibilityLabel={translate('playlist.cancel')} onPress={cancel}>
+            <AppPressable ref={cancelButton} style={styles.barButton} accessibilityLabel={translate('playlist.cancel')} onPress={cancel}>
               <Image source={croix} style={styles.cross} />
-            </Pressable>
-            <Pressable style={styles.barButton} accessibilityRole="button" accessibilityLabel={translate('playlist.confirm')} onPress={confirm}>
+            </AppPressable>
+            <AppPressable style={styles.barButton} accessibilityLabel={translate('playlist.confirm')} onPress={confirm}>
               <Image source={crochet} style={styles.tick} />
-            </Pressable>
+            </AppPressable>
           </View>
         ) : (
-          <Pressable ref={reorderButton} accessibilityRole="button" accessibilityLabel={translate('playlist.reorder')} onPress={startReordering}>
+          <AppPressable ref={reorderButton} accessibilityLabel={translate('playlist.reorder')} onPress={startReordering}>
             <AppText style={styles.reorder}>{translate('playlist.reorder')}</AppText>
-          </Pressable>
+          </AppPressable>
         )}
       </View>
       {reordering ? (
@@ -116,7 +116,7 @@ export function PlaylistTab({ playlist, goToPodcast, tab }: PlaylistTabProps) {
               <SwipeToDeleteRow
                 testID="SwipeToDeleteRow"
                 onDelete={() => remove(item, index)}
-                deleteLabel={removeFromFavoritesLabel(titleOf(item))}
+                deleteLabel={translateWith('spoken.removeFromFavorites', { name: titleOf(item) })}
                 focusRef={focus.focusRef(keys[index])}
               >
                 <EpisodeRow
@@ -139,11 +139,11 @@ export function PlaylistTab({ playlist, goToPodcast, tab }: PlaylistTabProps) {
 
 function FooterButton({ image, label, color, onPress }: { image: typeof BG_Bouton_annuler; label: string; color: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.footerButton}>
+    <AppPressable accessibilityLabel={label} onPress={onPress} style={styles.footerButton}>
       <ImageBackground source={image} style={styles.footerButtonImage} resizeMode="stretch">
         <AppText style={[styles.footerText, { color }]}>{label}</AppText>
       </ImageBackground>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ShrinkView } from '../../components/ShrinkView';
-import { CachedImage } from '../../components/kit';
+import { AppPressable, CachedImage } from '../../components/kit';
 import type { Program } from '../../store/Podcasts/types';
 import { colors, primaryBG, translate } from '../../texts';
 import { formatDay } from './dates';
@@ -32,9 +32,8 @@ export const SubscriptionRow = memo(function SubscriptionRow({ program, isTablet
   const name = nameOf(program);
   const artwork = typeof program.artworkUrl === 'string' ? program.artworkUrl : '';
   return (
-    <Pressable
+    <AppPressable
       style={[styles.row, isTablet && styles.rowTablet]}
-      accessibilityRole="button"
       accessibilityLabel={details ? `${name}, ${details}` : name}
       onPress={() => onPress(program)}
     >
@@ -52,7 +51,7 @@ export const SubscriptionRow = memo(function SubscriptionRow({ program, isTablet
           </AppText>
         ) : null}
       </ShrinkView>
-    </Pressable>
+    </AppPressable>
   );
 });
 

@@ -8,8 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectConnected } from '../../store/Network/selectors';
 import type { Program } from '../../store/Podcasts/types';
 import { toggleSubscription } from '../../store/Subscriptions/asyncActions';
-import { translate } from '../../texts';
-import { removeFromFavoritesLabel } from './dates';
+import { translate, translateWith } from '../../texts';
 import { unfollowBalado } from './events';
 import { nameOf, SubscriptionRow } from './SubscriptionRow';
 
@@ -56,7 +55,7 @@ export function SubscriptionsTab({ subscriptions, isTablet, openPodcast, tab }: 
         <SwipeToDeleteRow
           testID="SwipeToDeleteRow"
           onDelete={() => unfollow(item, index)}
-          deleteLabel={removeFromFavoritesLabel(nameOf(item))}
+          deleteLabel={translateWith('spoken.removeFromFavorites', { name: nameOf(item) })}
           focusRef={focus.focusRef(item.id)}
         >
           <SubscriptionRow program={item} isTablet={isTablet} onPress={onPress} />

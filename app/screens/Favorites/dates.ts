@@ -13,6 +13,3 @@ export function dayAndLength(episode: { publishedUtc?: unknown; durationSeconds?
 export function titleOf(episode: Parameters<typeof getEpisodeTitle>[0]): string {
   return getEpisodeTitle(typeof episode.title === 'string' ? episode : { ...episode, title: '' });
 }
-
-/** The spoken name of a row's delete button, naming its item when it has a name. */
-export const removeFromFavoritesLabel = (name: string): string => (name ? `Retirer ${name} de vos favoris` : 'Retirer de vos favoris');

@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { refresh, teelecharement_icon_bouton_off, teelecharement_icon_bouton_on } from '../../assets/images/icons';
 import { sur_mesure } from '../../assets/images/elements';
 import { AppText, headingLevel } from '../../components/AppText';
-import { LinearGradient } from '../../components/kit';
+import { AppPressable, LinearGradient } from '../../components/kit';
 import { colors, translate } from '../../texts';
-import { homeLabels } from './labels';
 import { formatRefreshTime } from './refreshTime';
 
 export interface PlaylistBannerProps {
@@ -27,10 +26,9 @@ const LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
 export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefresh, hasPlayableSegments, onRefresh, onCustomize, onDownload, onPlay, onLayout }: PlaylistBannerProps) {
   const margin = isTablet ? 60 : 12;
   const playPill = (
-    <Pressable
+    <AppPressable
       onPress={onPlay}
       disabled={!hasPlayableSegments}
-      accessibilityRole="button"
       accessibilityLabel={translate('home.customPlaylistPlay')}
       accessibilityState={{ disabled: !hasPlayableSegments }}
       testID="CustomPlaylistPlay"
@@ -41,7 +39,7 @@ export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefre
           {translate('home.customPlaylistPlay')}
         </AppText>
       </LinearGradient>
-    </Pressable>
+    </AppPressable>
   );
 
   return (
@@ -57,15 +55,14 @@ export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefre
             <AppText style={styles.time} testID="CustomPlaylistRefreshTime">
               {formatRefreshTime(lastRefresh)}
             </AppText>
-            <Pressable
+            <AppPressable
               onPress={onRefresh}
               style={styles.refreshButton}
-              accessibilityRole="button"
-              accessibilityLabel={homeLabels.refresh}
+              accessibilityLabel={translate('spoken.refreshPlaylist')}
               testID="CustomPlaylistRefresh"
             >
               <Image source={refresh} style={styles.refreshImage} resizeMode="contain" />
-            </Pressable>
+            </AppPressable>
           </View>
           <AppText style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
             {translate('home.customPlaylistTitle')}
@@ -74,22 +71,20 @@ export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefre
         </View>
       </LinearGradient>
       <View style={[styles.controls, { marginHorizontal: margin }]}>
-        <Pressable
+        <AppPressable
           onPress={onCustomize}
           style={styles.whitePill}
-          accessibilityRole="button"
           accessibilityLabel={translate('home.customPlaylistReorder')}
           testID="CustomPlaylistReorder"
         >
           <AppText style={styles.pillText} numberOfLines={1}>
             {translate('home.customPlaylistReorder')}
           </AppText>
-        </Pressable>
-        <Pressable
+        </AppPressable>
+        <AppPressable
           onPress={onDownload}
           disabled={!hasPlayableSegments}
           style={[styles.whitePill, styles.pillGap]}
-          accessibilityRole="button"
           accessibilityLabel={translate('home.customPlaylistDownload')}
           accessibilityState={{ disabled: !hasPlayableSegments }}
           testID="CustomPlaylistDownload"
@@ -102,7 +97,7 @@ export const PlaylistBanner = memo(function PlaylistBanner({ isTablet, lastRefre
           <AppText style={[styles.pillText, !hasPlayableSegments && styles.pillTextDimmed]} numberOfLines={1}>
             {translate('home.customPlaylistDownload')}
           </AppText>
-        </Pressable>
+        </AppPressable>
         {isTablet ? <View style={styles.pillGap}>{playPill}</View> : null}
       </View>
       {isTablet ? null : playPill}

@@ -1,17 +1,15 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { DropShadow } from '../../assets/images/elements';
 import { Fermer, next, pause_40x40, play_40x40_bleu, previous, stop_40x40 } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
-import { CachedImage, Ticker } from '../../components/kit';
-import { namedLabel } from '../../components/ReadMoreText';
+import { AppPressable, CachedImage, Ticker } from '../../components/kit';
 import { LIVE_RADIO_IMAGE } from '../../config/images';
 import { Constants, type PlayerState } from '../../platform/player/types';
 import { getAppServices } from '../../services/appServices';
-import { colors } from '../../texts';
+import { colors, namedLabel, translate } from '../../texts';
 import { AudioControl } from '../AudioControl';
-import { playerLabels } from './labels';
 import { LiveProgressBar } from './LiveProgressBar';
 import { useMiniPlayerTitle } from './useMiniPlayerTitle';
 import { usePlayerFields } from './usePlayerFields';
@@ -80,11 +78,10 @@ export function MiniPlayer() {
   return (
     <View style={styles.overlay}>
       {/* Behind the controls: a press anywhere else on the overlay opens the full player. */}
-      <Pressable
+      <AppPressable
         style={StyleSheet.absoluteFill}
         onPress={openPlayer}
-        accessibilityRole="button"
-        accessibilityLabel={namedLabel(playerLabels.openPlayer, title)}
+        accessibilityLabel={namedLabel(translate('spoken.openPlayer'), title)}
       />
       <View pointerEvents="none">
         <Image source={DropShadow} resizeMode="stretch" style={styles.shadow} />
@@ -93,15 +90,14 @@ export function MiniPlayer() {
         {isLive ? <LiveProgressBar containerStyle={styles.progress} /> : <CurrentPlaybackProgressView barColor={BAR_COLOR} />}
         <View style={[styles.row, isTablet ? styles.rowTablet : styles.rowPhone]} pointerEvents="box-none">
           {showsCloseButton(state) ? (
-            <Pressable
+            <AppPressable
               testID="MiniPlayerCloseButton"
               style={styles.closeButton}
               onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={playerLabels.close}
+              accessibilityLabel={translate('spoken.closePlayer')}
             >
               <Image source={Fermer} style={styles.closeIcon} />
-            </Pressable>
+            </AppPressable>
           ) : null}
           <View pointerEvents="none" style={isTablet ? styles.imageTablet : styles.imagePhone}>
             <CachedImage
@@ -123,12 +119,12 @@ export function MiniPlayer() {
           </View>
           {showQueue ? (
             <>
-              <Pressable style={styles.trackButton} onPress={onPrevious} accessibilityRole="button" accessibilityLabel={playerLabels.previous}>
+              <AppPressable style={styles.trackButton} onPress={onPrevious} accessibilityLabel={translate('spoken.previousTrack')}>
                 <Image source={previous} style={styles.trackIcon} />
-              </Pressable>
-              <Pressable style={styles.trackButton} onPress={onNext} accessibilityRole="button" accessibilityLabel={playerLabels.next}>
+              </AppPressable>
+              <AppPressable style={styles.trackButton} onPress={onNext} accessibilityLabel={translate('spoken.nextTrack')}>
                 <Image source={next} style={styles.trackIcon} />
-              </Pressable>
+              </AppPressable>
             </>
           ) : null}
           <AudioControl

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { headingLevel } from '../../components/AppText';
 import { ZIRVO_discover } from '../../assets/images/elements';
 import { close_popup } from '../../assets/images/icons';
@@ -15,8 +16,6 @@ export function companionApp(osName: string): { link: string; storePage: string 
   // Elsewhere (the web) the build's own companion link; a browser cannot open it, so the store page is offered.
   return { link: settings.companionAppLink, storePage: settings.companionAppStoreAndroid };
 }
-
-const CLOSE_LABEL = 'Fermer';
 
 export interface ZIRVODiscoverModalProps {
   /** Home's request to show the prompt. */
@@ -75,15 +74,14 @@ export function ZIRVODiscoverModal({ show }: ZIRVODiscoverModalProps) {
     >
       <View style={styles.backdrop} testID="ZIRVODiscoverModal">
         <View style={styles.popup} accessibilityViewIsModal>
-          <Pressable
+          <AppPressable
             onPress={toggle}
             style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel={CLOSE_LABEL}
+            accessibilityLabel={translate('spoken.close')}
             testID="ZIRVODiscoverClose"
           >
             <Image source={close_popup} style={styles.closeImage} resizeMode="contain" />
-          </Pressable>
+          </AppPressable>
           <View style={styles.column}>
             <Image source={ZIRVO_discover} style={styles.animation} resizeMode="contain" />
             <Text style={styles.title} accessibilityRole="header" {...headingLevel(1)}>
@@ -91,23 +89,21 @@ export function ZIRVODiscoverModal({ show }: ZIRVODiscoverModalProps) {
             </Text>
             <Text style={styles.subtitle}>{translate('ZIRVODiscover.subTitle')}</Text>
             <Text style={styles.description}>{translate('ZIRVODiscover.description')}</Text>
-            <Pressable
+            <AppPressable
               onPress={openCompanion}
               style={styles.mainButton}
-              accessibilityRole="button"
               accessibilityLabel={buttonGetZIRVOText ?? undefined}
               testID="ZIRVODiscoverMain"
             >
               <Text style={styles.mainButtonText}>{buttonGetZIRVOText ?? ''}</Text>
-            </Pressable>
-            <Pressable
+            </AppPressable>
+            <AppPressable
               onPress={toggle}
-              accessibilityRole="button"
               accessibilityLabel={translate('ZIRVODiscover.buttonLaterText')}
               testID="ZIRVODiscoverLater"
             >
               <Text style={styles.laterText}>{translate('ZIRVODiscover.buttonLaterText')}</Text>
-            </Pressable>
+            </AppPressable>
           </View>
         </View>
       </View>

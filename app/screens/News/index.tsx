@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { sur_mesure, sur_mesure_shadow } from '../../assets/images/elements';
 import { AppText, headingLevel } from '../../components/AppText';
-import { LinearGradient } from '../../components/kit';
+import { AppPressable, LinearGradient } from '../../components/kit';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
@@ -31,15 +31,14 @@ export function NewsScreen({ navigator, isTablet, isLandscape, windowWidth, wind
             {translate('news.subtitle')}
           </AppText>
           <AppText style={[styles.description, layout.description]}>{translate('news.description')}</AppText>
-          <Pressable
+          <AppPressable
             onPress={() => navigator.dismissModal({ animationType: 'slide-down' })}
             style={[styles.button, layout.button]}
-            accessibilityRole="button"
             accessibilityLabel={translate('news.confirm')}
             testID="NewsConfirm"
           >
             <AppText style={styles.buttonText}>{translate('news.confirm')}</AppText>
-          </Pressable>
+          </AppPressable>
         </View>
       </LinearGradient>
     </ScreenContainer>

@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { getAppServices } from '../../services/appServices';
-import { playerLabels } from '../MiniPlayer/labels';
 import { usePlayerFields } from '../MiniPlayer/usePlayerFields';
 import { useTrailingCall } from '../MiniPlayer/useTrailingCall';
+import { translateWith } from '../../texts';
 
 /** A burst of skip presses moves the position once, this long after the last press. */
 export const SKIP_DEBOUNCE_MS = 500;
@@ -29,16 +30,15 @@ export const SkipButton = memo(function SkipButton({ seekAmount = 10, icon, styl
   if (!icon) return null;
   const seconds = Math.abs(seekAmount);
   return (
-    <Pressable
+    <AppPressable
       style={[styles.button, style]}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={seekAmount < 0 ? playerLabels.skipBack(seconds) : playerLabels.skipForward(seconds)}
+      accessibilityLabel={translateWith(seekAmount < 0 ? 'spoken.skipBack' : 'spoken.skipForward', { seconds })}
       accessibilityState={{ disabled }}
     >
       <Image source={icon} />
-    </Pressable>
+    </AppPressable>
   );
 });
 

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { AppText } from '../../components/AppText';
 import { getAppServices } from '../../services/appServices';
 import { SLEEP_TIMER_MINUTES, type SleepTimerChoice, type SleepTimerSnapshot } from '../../services/SleepTimer';
@@ -76,30 +77,30 @@ export const SleepTimerButton = memo(function SleepTimerButton({ isLive }: Sleep
 
   return (
     <View style={styles.box}>
-      <Pressable
+      <AppPressable
         ref={opener}
         style={(state) => [styles.button, snapshot.kind !== 'off' && styles.set, focusRing(state)]}
         onPress={() => setOpen((was) => !was)}
-        accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
         testID="PlayerSleepTimerButton"
       >
         <AppText style={[styles.text, snapshot.kind !== 'off' && styles.setText]}>{status}</AppText>
-      </Pressable>
+      </AppPressable>
       {open ? (
         <View style={styles.choices} accessibilityRole="menu" accessibilityLabel={translate('player.sleepTimer')} {...({ onKeyDown } as object)}>
           {choices.map(({ key, label: text, choice, selected }, index) => (
-            <Pressable
+            <AppPressable
               key={key}
               ref={index === 0 ? firstChoice : undefined}
               style={(state) => [styles.choice, selected && styles.set, focusRing(state)]}
               onPress={() => choose(choice)}
               accessibilityRole="menuitem"
+              accessibilityLabel={text}
               accessibilityState={{ selected }}
             >
               <AppText style={[styles.choiceText, selected && styles.setText]}>{text}</AppText>
-            </Pressable>
+            </AppPressable>
           ))}
         </View>
       ) : null}

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { AppText } from '../../components/AppText';
 import { getAppServices } from '../../services/appServices';
 import { colors, translate } from '../../texts';
@@ -39,16 +40,15 @@ export const SpeedButton = memo(function SpeedButton() {
   }, [rate]);
   const text = formatRate(rate ?? 1);
   return (
-    <Pressable
+    <AppPressable
       style={(state) => [styles.button, focusRing(state)]}
       onPress={onPress}
       disabled={rate === null}
-      accessibilityRole="button"
       accessibilityLabel={`${translate('player.speed')} ${text}`}
       testID="PlayerSpeedButton"
     >
       <AppText style={styles.text}>{text}</AppText>
-    </Pressable>
+    </AppPressable>
   );
 });
 

@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { ff_10, next, player_pause_big, player_play_big, player_stop_big, previous, rw_10 } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
-import { CachedImage, Ticker } from '../../components/kit';
-import { namedLabel } from '../../components/ReadMoreText';
+import { AppPressable, CachedImage, Ticker } from '../../components/kit';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { LIVE_RADIO_IMAGE } from '../../config/images';
 import type { Navigator } from '../../platform/navigation/types';
@@ -14,10 +13,9 @@ import { getAppServices } from '../../services/appServices';
 import { formatSeconds } from '../../services/playback/durations';
 import { useAppSelector } from '../../store/hooks';
 import { selectLiveNowPlaying } from '../../store/Player/selectors';
-import { colors } from '../../texts';
+import { colors, namedLabel, translate } from '../../texts';
 import { AudioControl } from '../AudioControl';
 import { showsQueueButtons, useTrackButtons } from '../MiniPlayer';
-import { playerLabels } from '../MiniPlayer/labels';
 import { LiveProgressBar } from '../MiniPlayer/LiveProgressBar';
 import { usePlayerFields } from '../MiniPlayer/usePlayerFields';
 import { artworkSide, clockTime, playerInsets } from './layout';
@@ -85,7 +83,7 @@ export function PlayerScreen({ navigator, windowWidth, windowHeight, isTablet, i
           fallback={LIVE_IMAGE}
           ttl={imageCacheManagerOptions.ttl}
           resizeMode="cover"
-          accessibilityLabel={namedLabel(playerLabels.artwork, trackTitle)}
+          accessibilityLabel={namedLabel(translate('spoken.artwork'), trackTitle)}
           testID="PlayerArtwork"
           style={{ width: side, height: side }}
         />
@@ -113,9 +111,9 @@ export function PlayerScreen({ navigator, windowWidth, windowHeight, isTablet, i
       </View>
       <View style={[styles.controls, isLive ? styles.controlsLive : styles.controlsEpisode]}>
         {showQueue ? (
-          <Pressable style={styles.trackButton} onPress={onPrevious} accessibilityRole="button" accessibilityLabel={playerLabels.previous}>
+          <AppPressable style={styles.trackButton} onPress={onPrevious} accessibilityLabel={translate('spoken.previousTrack')}>
             <Image source={previous} style={styles.trackIcon} />
-          </Pressable>
+          </AppPressable>
         ) : null}
         {isLive ? null : <SkipButton seekAmount={-10} icon={rw_10} />}
         <AudioControl
@@ -131,9 +129,9 @@ export function PlayerScreen({ navigator, windowWidth, windowHeight, isTablet, i
         />
         {isLive ? null : <SkipButton seekAmount={10} icon={ff_10} />}
         {showQueue ? (
-          <Pressable style={styles.trackButton} onPress={onNext} accessibilityRole="button" accessibilityLabel={playerLabels.next}>
+          <AppPressable style={styles.trackButton} onPress={onNext} accessibilityLabel={translate('spoken.nextTrack')}>
             <Image source={next} style={styles.trackIcon} />
-          </Pressable>
+          </AppPressable>
         ) : null}
       </View>
       {/* The listener's own settings of the listen: speed (episodes only) and the sleep timer. */}

@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { createSelector } from '@reduxjs/toolkit';
 import { AppText } from '../../components/AppText';
 import { ReadMoreText } from '../../components/ReadMoreText';
@@ -11,7 +12,7 @@ import { selectFiles, selectHasOfflineFileForId, selectPlayerState, selectTrackP
 import { selectIsPodcastItemAdded } from '../../store/Playlist/selectors';
 import type { Clip, Program } from '../../store/Podcasts/types';
 import { getEpisodeTitle } from '../../store/Schedule/dates';
-import { colors } from '../../texts';
+import { colors, translateWith } from '../../texts';
 import { AudioControl } from '../AudioControl';
 import { DownloadButton } from '../DownloadButton';
 import { episodeSubtitle } from './formatting';
@@ -110,25 +111,23 @@ export const EpisodeItem = memo(function EpisodeItem({
             style={styles.download}
           />
         ) : null}
-        <Pressable
+        <AppPressable
           testID="PlaylistButton"
-          accessibilityRole="button"
-          accessibilityLabel={inPlaylist ? `Retirer ${title} de vos favoris` : `Ajouter ${title} à vos favoris`}
+          accessibilityLabel={translateWith(inPlaylist ? 'spoken.removeFromFavorites' : 'spoken.addToFavorites', { name: title })}
           accessibilityState={{ selected: inPlaylist }}
           onPress={() => onTogglePlaylist(episode, inPlaylist)}
           style={styles.barButton}
         >
           <Image source={inPlaylist ? detailIcons.favoriteOn : detailIcons.favoriteOff} style={styles.barIcon} resizeMode="contain" />
-        </Pressable>
-        <Pressable
+        </AppPressable>
+        <AppPressable
           testID="ShareEpisode"
-          accessibilityRole="button"
-          accessibilityLabel={`Partager ${title}`}
+          accessibilityLabel={translateWith('spoken.shareItem', { name: title })}
           onPress={() => onShare(episode)}
           style={styles.barButton}
         >
           <Image source={detailIcons.share} style={styles.barIcon} resizeMode="contain" />
-        </Pressable>
+        </AppPressable>
       </View>
     </View>
   );

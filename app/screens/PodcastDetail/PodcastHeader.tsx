@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { AppText, headingLevel } from '../../components/AppText';
 import { ReadMoreText } from '../../components/ReadMoreText';
 import { degrade_blanc } from '../../assets/images/elements';
-import { CachedImage } from '../../components/kit';
+import { AppPressable, CachedImage } from '../../components/kit';
 import type { Program } from '../../store/Podcasts/types';
-import { colors, primaryBG, tertiaryBG } from '../../texts';
+import { colors, primaryBG, tertiaryBG, translateWith } from '../../texts';
 import { detailIcons } from './icons';
 
 export const WIDE_CONTENT_WIDTH = 770;
@@ -45,25 +45,23 @@ export const PodcastHeader = memo(function PodcastHeader({
         {typeof program.description === 'string' ? program.description.trim() : ''}
       </ReadMoreText>
       <View style={styles.buttonBar}>
-        <Pressable
+        <AppPressable
           testID="FollowPodcast"
-          accessibilityRole="button"
-          accessibilityLabel={followed ? `Retirer ${name} de vos favoris` : `Ajouter ${name} à vos favoris`}
+          accessibilityLabel={translateWith(followed ? 'spoken.removeFromFavorites' : 'spoken.addToFavorites', { name })}
           accessibilityState={{ selected: followed }}
           onPress={onFollow}
           style={styles.barButton}
         >
           <Image source={followed ? detailIcons.favoriteOn : detailIcons.favoriteOff} style={styles.barIcon} resizeMode="contain" />
-        </Pressable>
-        <Pressable
+        </AppPressable>
+        <AppPressable
           testID="SharePodcast"
-          accessibilityRole="button"
-          accessibilityLabel={`Partager ${name}`}
+          accessibilityLabel={translateWith('spoken.shareItem', { name })}
           onPress={onShare}
           style={styles.barButton}
         >
           <Image source={detailIcons.share} style={styles.barIcon} resizeMode="contain" />
-        </Pressable>
+        </AppPressable>
       </View>
     </>
   );

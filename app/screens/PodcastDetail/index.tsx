@@ -279,7 +279,7 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
   const footer =
     loading || !episodes ? (
       <View style={styles.footer}>
-        <Spinner size={30} color={colors.blue21} accessibilityLabel="Chargement des épisodes" />
+        <Spinner size={30} color={colors.blue21} accessibilityLabel={translate('spoken.loadingEpisodes')} />
       </View>
     ) : null;
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ErrorView } from '../../components/ErrorView';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useTabRootEvents } from '../../components/useTabRootEvents';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
-import { CachedImage, SquareGrid } from '../../components/kit';
+import { AppPressable, CachedImage, SquareGrid } from '../../components/kit';
 import { navigatorDefaultStyle } from '../../navigatorStyles';
 import type { Navigator } from '../../platform/navigation/types';
 import { getAppServices } from '../../services/appServices';
@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getPrograms } from '../../store/Podcasts/asyncActions';
 import { selectPodcastsError, selectPrograms } from '../../store/Podcasts/selectors';
 import type { Program } from '../../store/Podcasts/types';
-import { colors, translate } from '../../texts';
+import { colors, translate, translateWith } from '../../texts';
 import { useLatest } from '../PodcastDetail/useLatest';
 
 export interface PodcastsScreenProps extends OrientationProps {
@@ -89,16 +89,15 @@ export function PodcastsScreen({ navigator, isTablet }: PodcastsScreenProps) {
 
   const renderTile = useCallback(
     ({ item, index, size }: { item: Program; index: number; size: number }) => (
-      <Pressable
+      <AppPressable
         testID={`podcast-${index}`}
-        accessibilityRole="button"
         // The tiles have no text: the label is the podcast's name, or its place for one without.
-        accessibilityLabel={typeof item.name === 'string' && item.name ? item.name : `Balado ${index + 1}`}
+        accessibilityLabel={typeof item.name === 'string' && item.name ? item.name : translateWith('spoken.podcastAt', { position: index + 1 })}
         onPress={() => openProgram(item)}
         style={{ width: size, height: size }}
       >
         <CachedImage source={{ uri: typeof item.artworkUrl === 'string' ? item.artworkUrl : null }} resizeMode="cover" style={{ width: size, height: size }} />
-      </Pressable>
+      </AppPressable>
     ),
     [openProgram],
   );

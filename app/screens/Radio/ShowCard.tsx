@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ReadMoreText } from '../../components/ReadMoreText';
 import { ShrinkView } from '../../components/ShrinkView';
-import { CachedImage } from '../../components/kit';
+import { AppPressable, CachedImage } from '../../components/kit';
 import { LIVE_RADIO_IMAGE } from '../../config';
 import type { ScheduleEntry } from '../../store/Schedule/types';
 import { colors } from '../../texts';
@@ -45,10 +45,10 @@ export const ShowCard = memo(function ShowCard({
       onLayout={onCardLayout ? (event) => onCardLayout(entry, event) : undefined}
       testID={`show-${entry.id}`}>
       <View style={isTablet && isLandscape ? styles.wideContent : null}>
-        <Pressable
+        <AppPressable
           disabled={!program}
           onPress={() => onOpenProgram(entry)}
-          accessibilityRole={program ? 'button' : undefined}
+          accessibilityRole={program ? 'button' : null}
           accessibilityLabel={program ? [title, host, hours].filter(Boolean).join(', ') : undefined}
           accessibilityState={program ? undefined : { disabled: true }}
           style={styles.row}
@@ -66,7 +66,7 @@ export const ShowCard = memo(function ShowCard({
             {host ? <AppText style={styles.host}>{`${host} `}</AppText> : null}
             {hours ? <AppText style={styles.hours}>{hours}</AppText> : null}
           </ShrinkView>
-        </Pressable>
+        </AppPressable>
         <ReadMoreText name={title} textStyle={styles.description} onPress={() => onToggleDescription(entry)}>
           {description}
         </ReadMoreText>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { AppText, headingLevel } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { NetworkBanner } from '../../components/NetworkBanner';
@@ -218,16 +219,15 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
         <View style={styles.dayBar}>
           <View style={[styles.dayRow, isTablet && isLandscape && styles.dayRowWide]}>
             {day.index > 0 ? (
-              <Pressable
+              <AppPressable
                 ref={previousArrow}
                 testID="PreviousDay"
-                accessibilityRole="button"
-                accessibilityLabel="Jour précédent"
+                accessibilityLabel={translate('spoken.previousDay')}
                 onPress={() => changeDay(-1)}
                 style={[styles.arrow, arrowInset]}
               >
                 <Image source={Icone_Precedent} style={styles.arrowImage} resizeMode="contain" />
-              </Pressable>
+              </AppPressable>
             ) : (
               <View style={styles.arrowSpace} />
             )}
@@ -236,16 +236,15 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
               {dayName}
             </AppText>
             {day.index < LAST_DAY ? (
-              <Pressable
+              <AppPressable
                 ref={nextArrow}
                 testID="NextDay"
-                accessibilityRole="button"
-                accessibilityLabel="Jour suivant"
+                accessibilityLabel={translate('spoken.nextDay')}
                 onPress={() => changeDay(1)}
                 style={[styles.arrow, arrowInset]}
               >
                 <Image source={Icone_Suivant} style={styles.arrowImage} resizeMode="contain" />
-              </Pressable>
+              </AppPressable>
             ) : (
               <View style={styles.arrowSpace} />
             )}

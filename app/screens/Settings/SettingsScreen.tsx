@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppPressable } from '../../components/kit';
 import { AppText } from '../../components/AppText';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -179,9 +180,9 @@ function LinkRow({ label, style, onOpen }: { label: string; style: StyleProp<Vie
   // The browser leaves Enter on a link without an address unanswered, so the row answers it itself.
   const keyboard = { onKeyDown: (event: { nativeEvent: { key?: string } }) => event.nativeEvent.key === 'Enter' && onOpen() };
   return (
-    <Pressable style={style} accessibilityRole="link" accessibilityLabel={label} onPress={onOpen} {...(keyboard as object)}>
+    <AppPressable style={style} accessibilityRole="link" accessibilityLabel={label} onPress={onOpen} {...(keyboard as object)}>
       <AppText style={styles.link}>{label}</AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import {
   Icone_Bolt,
   Icone_En_direct_play,
@@ -9,7 +9,7 @@ import {
   logo,
   Logo_iPhone,
 } from '../../assets/images/icons';
-import { LinearGradient } from '../../components/kit';
+import { AppPressable, LinearGradient } from '../../components/kit';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { DEVELOPER_BAR } from '../../config';
 import { getAppServices } from '../../services/appServices';
@@ -29,11 +29,6 @@ export const gradientColors = (developerBar: boolean) => [developerBar ? colors.
 
 const LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
 
-export const topBarLabels = {
-  back: 'Retour',
-  logo: 'ZIRVO radio',
-} as const;
-
 /** The app's navigation bar: settings or back on the left, the logo, the live radio on the right. */
 export function TopBarView({ settings = false, developerBar = DEVELOPER_BAR, windowWidth, isTablet }: TopBarProps) {
   const { platform, navigationService } = getAppServices();
@@ -48,31 +43,29 @@ export function TopBarView({ settings = false, developerBar = DEVELOPER_BAR, win
           testID="TopBarLogo"
           source={ios ? Logo_iPhone : logo}
           accessibilityRole="image"
-          accessibilityLabel={topBarLabels.logo}
+          accessibilityLabel={translate('spoken.logo')}
         />
       </View>
       <View style={[styles.half, styles.start]}>
         {settings ? (
-          <Pressable
+          <AppPressable
             testID="TopBarSettingsButton"
             style={[styles.button, { paddingLeft: outerInset }]}
             onPress={() => navigationService.showSettingsModal()}
-            accessibilityRole="button"
             accessibilityLabel={translate('settings.label')}
           >
             <Image source={Icone_Bolt} />
-          </Pressable>
+          </AppPressable>
         ) : (
-          <Pressable
+          <AppPressable
             testID="TopBarBackButton"
             style={[styles.button, { paddingLeft: outerInset }]}
             // The pushed screen below the bar answers this link by going back.
             onPress={() => platform.navigation.handleDeepLink({ link: 'GO_BACK' })}
-            accessibilityRole="button"
-            accessibilityLabel={topBarLabels.back}
+            accessibilityLabel={translate('spoken.back')}
           >
             <Image source={Icone_Precedent_Blanc} />
-          </Pressable>
+          </AppPressable>
         )}
       </View>
       <View style={[styles.half, styles.end]}>

@@ -12,9 +12,7 @@ import { NavBar } from './NavBar';
 import { RegisteredView } from './ScreenView';
 import { useFocusOnPush, useScrollPadding } from './screenFocus';
 import { TabBar, tabPanelProps } from './TabBar';
-
-// Spoken only: the landmark of the overlay (the mini player).
-const OVERLAY_LABEL = 'Lecture en cours';
+import { translate } from '../../../texts';
 
 export { MODAL_ANIMATION_MS };
 
@@ -64,7 +62,7 @@ export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProp
               <View
                 pointerEvents="box-none"
                 role="region"
-                aria-label={OVERLAY_LABEL}
+                aria-label={translate('spoken.nowPlaying')}
                 style={[
                   styles.overlay,
                   { height: overlayLayout.height },

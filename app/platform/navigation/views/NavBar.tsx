@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationCore, ScreenEntry } from '../core';
 import type { NavBarButton } from '../types';
 import { RegisteredView } from './ScreenView';
+import { translate } from '../../../texts';
 
 export const NAV_BAR_HEIGHT = 56;
 const DEFAULT_BUTTON_COLOR = '#000000';
@@ -33,7 +34,7 @@ export function NavBar({ core, entry, canGoBack }: NavBarProps) {
         <Pressable
           testID="NavBarBackButton"
           accessibilityRole="button"
-          accessibilityLabel="Retour"
+          accessibilityLabel={translate('spoken.back')}
           style={styles.button}
           onPress={() => core.navigatorFor(entry.instanceId).triggerBackAction()}
         >

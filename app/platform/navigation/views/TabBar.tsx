@@ -3,10 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationCore } from '../core';
 import type { TabDefinition, TabsStyle } from '../types';
 import { markWhenPainted, TAB_BAR_PAINTED } from './paintMark';
+import { translate } from '../../../texts';
 
 export const TAB_BAR_HEIGHT = 55;
-// Spoken only: the name of the tab bar.
-const TAB_BAR_LABEL = 'Navigation principale';
 
 interface TabBarProps {
   core: NavigationCore;
@@ -46,7 +45,7 @@ export function TabBar({ core, tabs, style, selectedTab, badges }: TabBarProps) 
   return (
     <View
       role="navigation"
-      aria-label={TAB_BAR_LABEL}
+      aria-label={translate('spoken.mainNavigation')}
       style={[
         styles.bar,
         { backgroundColor: style.tabBarBackgroundColor ?? '#FFFFFF' },

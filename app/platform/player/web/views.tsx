@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { CurrentPlaybackBarViewProps, CurrentPlaybackTimeViewProps, GoogleCastButtonProps, NativePlayerViews } from '../types';
 import { colors } from '../../../texts/colors';
 import type { PlaybackClock } from './player';
+import { translate } from '../../../texts';
 
 // The player's own views: they follow the audio element's time updates directly, so a playing
 // track redraws them without touching the app's store.
@@ -51,8 +52,6 @@ const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);
 const SEEK_THUMB = 12;
 const SEEK_KEY_STEP = 10;
 const SEEK_PAGE_STEP = 60;
-const SEEK_LABEL = 'Position dans l’épisode';
-const PROGRESS_LABEL = 'Progression de l’épisode';
 
 /**
  * The share of the track under a point `x` of the bar: the thumb's centre runs from half a thumb
@@ -180,7 +179,7 @@ export function createPlayerViews(clock: PlaybackClock, media?: unknown): Native
     return (
       <View
         accessibilityRole="progressbar"
-        accessibilityLabel={PROGRESS_LABEL}
+        accessibilityLabel={translate('spoken.progress')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction(position, duration) * 100)}
@@ -214,7 +213,7 @@ export function createPlayerViews(clock: PlaybackClock, media?: unknown): Native
     return (
       <View
         accessibilityRole="adjustable"
-        accessibilityLabel={SEEK_LABEL}
+        accessibilityLabel={translate('spoken.seek')}
         aria-disabled={!seekable}
         aria-valuemin={0}
         aria-valuemax={Math.floor(duration)}
