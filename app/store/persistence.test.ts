@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAction, createReducer, type Action } from '@reduxjs/toolkit';
+import { createAction, type Action } from '@reduxjs/toolkit';
 import { createMemoryStorage } from '../platform/storage/memory';
 import {
   KEY_PREFIX,
@@ -20,12 +20,8 @@ import { settle } from '../testing/settle';
 // A small store over the real root reducer, with one extra action that changes a persisted slice the
 // way any list action would: this tests the mechanism, whatever the slices hold.
 const touch = createAction<{ slice: 'Subscriptions' | 'Playlist'; value: Record<string, unknown> }>('test/TOUCH');
-const reducer = withRehydration(
-  createReducer(undefined as unknown as RootState, (builder) => {
-    builder
-      .addCase(touch, (state, action) => ({ ...state, [action.payload.slice]: action.payload.value }))
-      .addDefaultCase((state, action) => combinedReducer(state, action));
-  }),
+const reducer = withRehydration((state: RootState | undefined, action: Action): RootState =>
+  state && touch.match(action) ? { ...state, [action.payload.slice]: action.payload.value } : combinedReducer(state, action),
 );
 
 function makeStore() {

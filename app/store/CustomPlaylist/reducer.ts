@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createPlainReducer } from '../plainReducer';
 import { isRecord } from '../Podcasts/types';
 import {
   fetchCustomPlaylistClipsFail,
@@ -50,7 +50,7 @@ const failed = (state: CustomPlaylistState, failure: FetchFailure | undefined) =
   errors: typeof failure?.message === 'string' ? failure.message : '',
 });
 
-export const reducer = createReducer(initialCustomPlaylistState, (builder) => {
+export const reducer = createPlainReducer(initialCustomPlaylistState, (builder) => {
   builder
     .addCase(reorderCustomPlaylist, (state, action) => {
       const order = recordList<CustomPlaylistEntry>(action.payload);

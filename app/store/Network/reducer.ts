@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createPlainReducer } from '../plainReducer';
 import { connectivityChanged, linkTypeKnown } from './actions';
 
 export interface NetworkState {
@@ -11,7 +11,7 @@ export interface NetworkState {
 // Until the first report the app counts as connected, not on wifi.
 export const initialNetworkState: NetworkState = { connectionType: 'cellular', linkTypeKnown: true };
 
-export const reducer = createReducer(initialNetworkState, (builder) => {
+export const reducer = createPlainReducer(initialNetworkState, (builder) => {
   builder
     .addCase(connectivityChanged, (state, action) => (state.connectionType === action.payload ? state : { ...state, connectionType: action.payload }))
     .addCase(linkTypeKnown, (state, action) => (state.linkTypeKnown === action.payload ? state : { ...state, linkTypeKnown: action.payload }));

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createPlainReducer } from '../plainReducer';
 import { isRecord } from '../Podcasts/types';
 import { newsSetViewed } from './actions';
 
@@ -9,7 +9,7 @@ export interface NewsState {
 
 export const initialNewsState: NewsState = { viewed: false };
 
-export const reducer = createReducer(initialNewsState, (builder) => {
+export const reducer = createPlainReducer(initialNewsState, (builder) => {
   builder.addCase(newsSetViewed, (state, action) => (state.viewed === action.payload ? state : { viewed: action.payload }));
 });
 

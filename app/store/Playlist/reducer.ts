@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createPlainReducer } from '../plainReducer';
 import { isRecord, type Clip } from '../Podcasts/types';
 import { addPlaylistItem, removePlaylistItem, reorderPlaylist } from './actions';
 
@@ -7,7 +7,7 @@ export type PlaylistState = Clip[];
 
 export const initialPlaylistState: PlaylistState = [];
 
-export const reducer = createReducer<PlaylistState>(initialPlaylistState, (builder) => {
+export const reducer = createPlainReducer<PlaylistState>(initialPlaylistState, (builder) => {
   builder
     // No test for duplicates here: the toggle never adds a second copy.
     .addCase(addPlaylistItem, (state, action) => (isRecord(action.payload) ? [...state, action.payload] : state))

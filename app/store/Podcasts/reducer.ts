@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createPlainReducer } from '../plainReducer';
 import { fetchProgramClipsFail, fetchProgramClipsSuccess, fetchProgramsFail, fetchProgramsSuccess } from './actions';
 import { isRecord, type Program } from './types';
 
@@ -22,7 +22,7 @@ function nextPage(pageNum: Program['clipsNextPage']): Program['clipsNextPage'] {
   return Number.isFinite(page) ? page : pageNum;
 }
 
-export const reducer = createReducer(initialPodcastsState, (builder) => {
+export const reducer = createPlainReducer(initialPodcastsState, (builder) => {
   builder
     .addCase(fetchProgramsSuccess, (state, action) => ({
       ...state,

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createPlainReducer } from '../plainReducer';
 import { isRecord } from '../Podcasts/types';
 import { fetchScheduleFail, fetchScheduleSuccess } from './actions';
 import type { ScheduleEntry } from './types';
@@ -14,7 +14,7 @@ export const initialScheduleState: ScheduleState = { schedule: {}, errors: {} };
 
 const byStartTime = (a: ScheduleEntry, b: ScheduleEntry) => a.startTime - b.startTime;
 
-export const reducer = createReducer(initialScheduleState, (builder) => {
+export const reducer = createPlainReducer(initialScheduleState, (builder) => {
   builder
     .addCase(fetchScheduleSuccess, (state, action) => {
       if (!Array.isArray(action.payload)) return state;

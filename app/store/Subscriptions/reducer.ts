@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createPlainReducer } from '../plainReducer';
 import { isRecord, type Program } from '../Podcasts/types';
 import { addSubscription, removeSubscription } from './actions';
 
@@ -7,7 +7,7 @@ export type SubscriptionsState = Record<string, Program>;
 
 export const initialSubscriptionsState: SubscriptionsState = {};
 
-export const reducer = createReducer(initialSubscriptionsState, (builder) => {
+export const reducer = createPlainReducer(initialSubscriptionsState, (builder) => {
   builder
     .addCase(addSubscription, (state, action) => {
       const { id } = action.meta;
