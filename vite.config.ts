@@ -34,10 +34,10 @@ function outDirFromRepoRoot(): Plugin {
   };
 }
 
-// The faces of the first frame (Hind-Medium for the tab bar and the live card, Oswald-SemiBold for
-// the top bar's live button) are asked for as soon as the page is read, so the first screen need
-// not wait for the script to name them, nor draw a fallback face first.
-const FIRST_FRAME_FACES = ['hind-latin-500-normal.woff2', 'oswald-latin-600-normal.woff2'];
+// The faces of the first frame (Hind-Medium for the tab bar and the live card, Hind-Bold for the
+// live card's title, Oswald-SemiBold for the top bar's live button) are asked for as soon as the page
+// is read, so the first screen need not wait for the script to name them, nor draw a fallback face first.
+const FIRST_FRAME_FACES = ['hind-latin-500-normal.woff2', 'hind-latin-700-normal.woff2', 'oswald-latin-600-normal.woff2'];
 
 function preloadFirstFrameFonts(): Plugin {
   return {

@@ -15,9 +15,11 @@ const app = startApp(platform);
 // for them (ZIRVO_TEST_HOOKS=1); the shipped build leaves it out.
 if (import.meta.env.ZIRVO_TEST_HOOKS === '1') (window as unknown as { __zirvo?: unknown }).__zirvo = { ...app, platform };
 
-// The offline worker's library is not needed for the first frame: it comes as a piece of its own.
-void import('./serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(app, controllerAtLoad)).catch(() => undefined);
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
+
+// The offline worker is not needed for the first frame: its library comes as a piece of its own,
+// and it registers once the first screen is up.
+whenIdle(() => void import('./serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(app, controllerAtLoad)).catch(() => undefined));
 
 // The screens loaded on demand come once the first screen is up, while the listener looks at it.
-const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
 whenIdle(() => void preloadScreens().catch(() => undefined));
