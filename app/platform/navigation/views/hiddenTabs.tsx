@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigationCore } from '../core';
 
 /**
@@ -82,19 +82,26 @@ export function HiddenTabsProvider({ core, gate, children }: { core: NavigationC
  */
 export function useHeldTab(core: NavigationCore, instanceId: string | undefined): boolean {
   const gate = useContext(GateContext);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      if (!gate || instanceId === undefined || gate.isOpen()) return () => {};
-      const stopGate = gate.subscribe(listener);
-      const stopCore = core.subscribe(listener);
-      return () => {
-        stopGate();
-        stopCore();
-      };
-    },
-    [gate, core, instanceId],
-  );
-  return useSyncExternalStore(subscribe, () => gate !== null && instanceId !== undefined && gate.holds(core, instanceId));
+  const [held, setHeld] = useState(() => gate !== null && instanceId !== undefined && gate.holds(core, instanceId));
+  useEffect(() => {
+    if (!held || !gate || instanceId === undefined) return;
+    const check = () => {
+      if (gate.holds(core, instanceId)) return;
+      // A tab the listener selects comes at once. The hidden ones, released together after the
+      // first frame, render in a transition: React draws them in slices between frames instead of
+      // holding the page up for all of them in one task.
+      if (isHiddenTabRoot(core, instanceId)) startTransition(() => setHeld(false));
+      else setHeld(false);
+    };
+    const stopGate = gate.subscribe(check);
+    const stopCore = core.subscribe(check);
+    check();
+    return () => {
+      stopGate();
+      stopCore();
+    };
+  }, [held, gate, core, instanceId]);
+  return held;
 }
 
 function isHiddenTabRoot(core: NavigationCore, instanceId: string): boolean {
