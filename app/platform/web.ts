@@ -21,13 +21,10 @@ export interface WebPlatformOptions {
   buildNumber: string;
 }
 
-/**
- * Right after the next frame is painted: the callback of an animation frame runs before that paint,
- * a task queued from it after. Not later: the player's stored settings and downloads must be there
- * by the time the listener can press anything.
- */
+/** Once the browser is idle after the next frame is painted, two seconds at the latest. */
 function afterFirstFrame(start: () => void): void {
-  requestAnimationFrame(() => setTimeout(start, 0));
+  const idle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(start, { timeout: 2000 }) : start;
+  requestAnimationFrame(() => setTimeout(idle, 0));
 }
 
 /** The browser's implementations of every platform piece. */
