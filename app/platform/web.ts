@@ -8,7 +8,7 @@ import { createWebImageCache } from './imageCache/web';
 import { createWebLinking } from './linking/web';
 import { createWebNavigation } from './navigation/web';
 import { createWebNetInfo } from './netInfo/web';
-import { createDeferredWebPlayer } from './player/deferredWeb';
+import { createWebPlayer } from './player/web';
 import { createWebShare } from './share/web';
 import { createWebStorage } from './storage/web';
 import { createWebToast } from './toast/web';
@@ -21,21 +21,11 @@ export interface WebPlatformOptions {
   buildNumber: string;
 }
 
-/** Once the browser is idle after the next frame is painted, two seconds at the latest. */
-function afterFirstFrame(start: () => void): void {
-  const idle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(start, { timeout: 2000 }) : start;
-  requestAnimationFrame(() => setTimeout(idle, 0));
-}
-
 /** The browser's implementations of every platform piece. */
 export function createWebPlatform({ root, version, buildNumber }: WebPlatformOptions): Platform {
   const alert = createWebAlert();
   const toast = createWebToast();
-  // The player's engine is not on the first screen: its code and its database come once that is drawn.
-  const player = createDeferredWebPlayer(
-    (options) => import('./player/web').then(({ createWebPlayer }) => createWebPlayer(options)),
-    afterFirstFrame,
-  );
+  const player = createWebPlayer();
   // Any answer of the station will do: the HEAD of its list of programs is small.
   const netInfo = createWebNetInfo({ probeUrl: `${settings.brandWebsiteRoot}api/programs` });
   return {
