@@ -1,6 +1,7 @@
 import type { Platform } from './platform/types';
 import { createAppCore } from './appCore';
-import { registerScreens, startTabBasedApp } from './screens';
+import { preloadScreen, registerScreens, startTabBasedApp } from './screens';
+import { selectNewsViewed } from './store/News/selectors';
 import { setupConnectivityChangeHandling } from './store/Network/connectivity';
 
 const SILENCED_WARNINGS = ['Warning: isMounted(...) is deprecated', 'Module'];
@@ -32,5 +33,13 @@ export function startApp(platform: Platform) {
   setupConnectivityChangeHandling(store.dispatch, platform.netInfo);
   // 7. The tab root, with the mini player declared as its overlay.
   startTabBasedApp(platform.navigation, platform.device);
+  // A first opening shows the news screen right after Home's prompt: its code comes now, beside the
+  // prompt's, not after every other screen's on a slow link.
+  void rehydrated.then(
+    () => {
+      if (!selectNewsViewed()(store.getState())) preloadScreen('News');
+    },
+    () => undefined,
+  );
   return { store, playerService, rehydrated, services };
 }

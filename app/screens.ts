@@ -16,7 +16,7 @@ import { isIos } from './platform/detection';
 // The modals (the full player, the playlist editor, the news, the settings and the web page), the
 // podcast page pushed over a tab and the tabs other than Home are not part of the first screen: each
 // is a piece of its own, loaded when first drawn (the framework draws the hidden tabs right after the
-// first frame). (Home takes its day list from the editor's folder without the editor.)
+// first frame). (Home's day list is a shared view of components/, apart from the editor.)
 const onDemand = {
   CustomPlaylist: () => import('./screens/CustomPlaylist'),
   Downloads: () => import('./screens/Downloads'),
@@ -67,6 +67,11 @@ const PodcastDetail = screenOnDemand(onDemand.PodcastDetail);
 const Podcasts = screenOnDemand(onDemand.Podcasts);
 const Radio = screenOnDemand(onDemand.Radio);
 const Settings = screenOnDemand(onDemand.Settings);
+
+/** Fetches one screen loaded on demand ahead of its first opening; a failure waits for that opening. */
+export function preloadScreen(name: keyof typeof onDemand): void {
+  onDemand[name]().catch(() => undefined);
+}
 
 /** Fetches every screen loaded on demand, so that the first opening of a modal or a tab does not wait. */
 export function preloadScreens(): Promise<unknown> {

@@ -70,9 +70,12 @@ const runsUp: Rule = (from, to) => {
 const componentToScreen: Rule = (from, to) => inApp(from).startsWith('components/') && inApp(to).startsWith('screens/');
 
 const screenFolder = (path: string) => /^screens\/([^/]+)\//.exec(inApp(path))?.[1];
+// The play control and the download button are screens' controls that every screen shows: any
+// screen may import them, and they, like any screen, import no other screen.
+const sharedControls = new Set(['AudioControl', 'DownloadButton']);
 const acrossScreens: Rule = (from, to) => {
   const [own, other] = [screenFolder(from), screenFolder(to)];
-  return own !== undefined && other !== undefined && own !== other;
+  return own !== undefined && other !== undefined && own !== other && !sharedControls.has(other);
 };
 
 function breaking(rule: Rule, files: string[], tree: Tree): string[] {
@@ -137,12 +140,7 @@ describe('import direction in app/', () => {
     expect(upwardImports(appCode(), workingTree)).toEqual([]);
   });
 
-  // Not yet true of the tree, so not yet checked over it: components/EpisodeRow.tsx imports
-  // screens/AudioControl and screens/DownloadButton; Downloads imports screens/Favorites, Player
-  // screens/MiniPlayer, Home screens/CustomPlaylist and screens/News, Podcasts and Radio
-  // screens/PodcastDetail; CustomPlaylist, Home, MiniPlayer, Player, PodcastDetail and TopBar import
-  // screens/AudioControl (and some screens/DownloadButton).
-  it.skip('has no component importing a screen, and no screen importing another screen’s folder', () => {
+  it('has no component importing a screen, and no screen importing another screen’s folder', () => {
     expect.soft(breaking(componentToScreen, appCode(), workingTree)).toEqual([]);
     expect.soft(breaking(acrossScreens, appCode(), workingTree)).toEqual([]);
   });
@@ -169,6 +167,9 @@ describe('import direction in app/', () => {
     ['a component importing a component', componentToScreen, 'components/EpisodeRow.tsx', "import { AppText } from './AppText';", 0],
     ['a screen importing another screen’s folder', acrossScreens, 'screens/Downloads/index.tsx', "import { row } from '../Favorites/rows';", 1],
     ['a screen importing its own folder', acrossScreens, 'screens/Downloads/index.tsx', "import { row } from './rows';", 0],
+    ['a screen importing a shared control', acrossScreens, 'screens/Home/LiveCard.tsx', "import { AudioControl } from '../AudioControl';", 0],
+    ['a shared control importing a screen', acrossScreens, 'screens/AudioControl/press.ts', "import { x } from '../Home/labels';", 1],
+    ['a component importing a shared control', componentToScreen, 'components/EpisodeRow.tsx', "import type { DownloadButtonProps } from '../screens/DownloadButton';", 1],
     ['the registry importing the screens', acrossScreens, 'screens.ts', "import { Home } from './screens/Home';", 0],
   ])('%s: %i broken', (_case, rule, file, text, count) => {
     expect(breaking(rule, [join(app, file)], fixture({ [file]: text }))).toHaveLength(count);

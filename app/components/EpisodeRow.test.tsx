@@ -5,6 +5,7 @@ import type { OfflineFile } from '../platform/player/types';
 import type { Clip, Program } from '../services/records/content';
 import { connectivityChanged } from '../store/Network/actions';
 import { updateFiles, updatePlayerSettings, updateTrackPreviousPlayPositions } from '../store/Player/actions';
+import { rowControls } from '../screens/rowControls';
 import { renderWithApp, setupTestApp } from '../testing/renderWithApp';
 import { EpisodeRow, type EpisodeRowProps } from './EpisodeRow';
 
@@ -22,11 +23,11 @@ const episode: Clip = {
 
 const download = (state: string): OfflineFile => ({ id: 'e1', state, bytesDownloaded: 40, bytesTotal: 100, timestamp: 1, extras: null });
 
-function setup(props: Partial<EpisodeRowProps> = {}, scene: { file?: OfflineFile; connection?: string } = {}) {
+function setup(props: Partial<Omit<EpisodeRowProps, 'controls'>> = {}, scene: { file?: OfflineFile; connection?: string } = {}) {
   const app = setupTestApp();
   if (scene.file) app.store.dispatch(updateFiles({ e1: scene.file }));
   if (scene.connection) app.store.dispatch(connectivityChanged(scene.connection));
-  const view = renderWithApp(<EpisodeRow episode={episode} pageName="mes favoris" {...props} />, app);
+  const view = renderWithApp(<EpisodeRow episode={episode} pageName="mes favoris" controls={rowControls} {...props} />, app);
   return { ...view, app, control: () => view.queryByTestId('La revue de presse') };
 }
 
@@ -145,7 +146,7 @@ describe('EpisodeRow redraws', () => {
       <>
         {[episode, second].map((item) => (
           <Profiler key={item.id} id={item.id} onRender={(id) => void (commits[id as 'e1' | 'e2'] += 1)}>
-            <EpisodeRow episode={item} pageName="mes favoris" />
+            <EpisodeRow episode={item} pageName="mes favoris" controls={rowControls} />
           </Profiler>
         ))}
       </>,

@@ -15,11 +15,10 @@ import { selectConnected, selectShouldShowWifiPromptForDownload } from '../store
 import { selectHasOfflineFileForId, selectPlayerState, selectTrackPreviousPlayPositions } from '../store/Player/selectors';
 import { getEpisodeTitle } from '../store/Schedule/dates';
 import { colors, namedLabel, translate, translateWith } from '../texts';
-import { AudioControl } from '../screens/AudioControl';
-import { DownloadButton } from '../screens/DownloadButton';
 import { AppText } from './AppText';
 import { CollapsibleText } from './CollapsibleText';
 import { isTabletDevice } from './device';
+import type { RowControls } from './rowControls';
 import { ShrinkView } from './ShrinkView';
 import { isIos } from '../platform/detection';
 
@@ -37,6 +36,8 @@ export interface EpisodeRowProps {
   playlistSource?: PlaylistSource;
   playlist?: readonly Clip[];
   trackIndex?: number;
+  /** The play control and the download button, from the screen. */
+  controls: RowControls;
 }
 
 const monthName = new Intl.DateTimeFormat('fr-FR', { month: 'long' });
@@ -64,6 +65,7 @@ export const EpisodeRow = memo(function EpisodeRow({
   playlistSource,
   playlist,
   trackIndex,
+  controls: { PlayControl, DownloadControl },
 }: EpisodeRowProps) {
   const id = episode.id;
   const selectors = useMemo(
@@ -104,7 +106,7 @@ export const EpisodeRow = memo(function EpisodeRow({
           </AppText>
         </ShrinkView>
         {downloading ? null : (
-          <AudioControl
+          <PlayControl
             contentIdToControl={id}
             episode={episode}
             playlistSource={playlistSource}
@@ -137,7 +139,7 @@ export const EpisodeRow = memo(function EpisodeRow({
       </CollapsibleText>
       <View style={styles.bar}>
         {program ? <PodcastPill program={program} connected={connected} onPress={openProgram} /> : null}
-        <DownloadButton file={file || undefined} episode={episode} connected={connected} shouldShowWifiPrompt={shouldShowWifiPrompt} />
+        <DownloadControl file={file || undefined} episode={episode} connected={connected} shouldShowWifiPrompt={shouldShowWifiPrompt} />
       </View>
     </View>
   );

@@ -5,18 +5,17 @@ import {
   StyleSheet,
   View,
   type ImageSourcePropType,
-  type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { createSelector } from '@reduxjs/toolkit';
 import { useStore } from 'react-redux';
 import { AppText } from '../../components/AppText';
+import type { PlayControlProps } from '../../components/rowControls';
 import { spokenTitle } from '../../components/spokenTitle';
 import { control_bg_bluegradient } from '../../assets/images/elements';
 import { AppPressable, ProgressRing, Spinner } from '../../components/kit';
 import { SHOW_ENVIRONMENT_INDICATOR } from '../../config';
-import type { ExtrasRecord, PlaylistSource } from '../../platform/player/types';
 import { Constants } from '../../platform/player/types';
 import { LIVE_RADIO_CONTENT_ID } from '../../services/playback/content';
 import type { Clip } from '../../services/records/content';
@@ -32,36 +31,14 @@ export { LIVE_RADIO_CONTENT_ID };
 export { getContent } from './content';
 export { getLiveRadioContent, broadcastName } from '../../services/playback/content';
 
-export interface AudioControlProps {
-  /** An episode id, or the live radio's. */
-  contentIdToControl: string;
-  episode?: Clip | null;
-  playlist?: readonly Clip[] | null;
-  playlistSource?: PlaylistSource | null;
-  trackIndex?: number | null;
-  /** The podcast part of every track's extras. */
-  podcast?: ExtrasRecord | null;
-  /** Given, a press that starts new content hands the episode to it instead of playing. */
-  handlePlayCustomPlaylist?: ((episode: Clip) => void) | null;
-  /** Look the episode up before playing it, unless it is downloaded. */
-  shouldCheckRemoved?: boolean;
-  /** Seconds where the listener left the episode; drawn as a ring around the play image. */
-  trackPreviousPlayPosition?: number | null;
-  playIcon?: ImageSourcePropType | null;
-  pauseIcon?: ImageSourcePropType | '' | null;
+/** The props an episode row hands the control, and those of the other places that show it. */
+export interface AudioControlProps extends PlayControlProps {
   stopIcon?: ImageSourcePropType | '' | null;
-  imageIconStyle?: StyleProp<ImageStyle>;
   style?: StyleProp<ViewStyle>;
-  loaderSize?: number;
-  loaderPadding?: number;
   loaderColor?: string;
-  loaderWidth?: number;
   loaderBackgroundColor?: string;
   /** Draws the live label beside the icon. */
   topBar?: boolean;
-  testID?: string;
-  /** Where the press happened, for the playback analytics. */
-  buttonLocation?: string;
   /** Read by a screen reader instead of the label made from what the control plays. */
   accessibilityLabel?: string;
 }

@@ -6,7 +6,7 @@ import { fetchCustomPlaylistClipsSuccess, fetchCustomPlaylistSubjectsSuccess } f
 import type { Segment, Subject } from '../../store/CustomPlaylist/types';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { DAY, entry, playlistApp, segment, type PlaylistAppOptions } from '../../testing/playlistFixture';
-import { segmentShareUrl } from './shareLink';
+import { segmentShareUrl } from '../../components/customPlaylist/shareLink';
 import { CustomPlaylistView } from '.';
 
 const play = vi.fn();

@@ -17,8 +17,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setCustomPlaylistAutoPlay } from '../../store/Player/settings';
 import { selectPlayerSettings } from '../../store/Player/selectors';
 import { colors, translate } from '../../texts';
-import { dayListStyles } from './DayList';
-import { isLiveEntry } from './displayList';
+import { dayListStyles } from '../../components/customPlaylist/DayList';
+import { isLiveEntry } from '../../components/customPlaylist/displayList';
 import { SubjectToggleRow } from './SubjectToggleRow';
 import { isAndroid } from '../../platform/detection';
 

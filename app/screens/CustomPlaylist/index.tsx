@@ -1,14 +1,15 @@
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
-import type { DayListProps } from './DayList';
-import { DayListView } from './DayListView';
+import type { DayListProps } from '../../components/customPlaylist/DayList';
+import { DayListView } from '../../components/customPlaylist/DayListView';
+import { rowControls } from '../rowControls';
 import { Editor, type EditorProps } from './Editor';
 
-export { SegmentRow } from './SegmentRow';
+export { SegmentRow } from '../../components/customPlaylist/SegmentRow';
 export { SubjectToggleRow } from './SubjectToggleRow';
 
 const EditorView = withOrientation(Editor);
 
-export type DayListViewProps = Omit<DayListProps, keyof OrientationProps>;
+export type DayListViewProps = Omit<DayListProps, keyof OrientationProps | 'controls'>;
 export type EditorViewProps = Omit<EditorProps, keyof OrientationProps>;
 
 /**
@@ -17,7 +18,7 @@ export type EditorViewProps = Omit<EditorProps, keyof OrientationProps>;
  */
 export function CustomPlaylistView(props: DayListViewProps | EditorViewProps) {
   if ('navigator' in props && props.navigator) return <EditorView {...props} />;
-  return <DayListView {...(props as DayListViewProps)} />;
+  return <DayListView {...(props as DayListViewProps)} controls={rowControls} />;
 }
 
 /** The "vizuvirovi.CustomPlaylist" screen: the editor. */

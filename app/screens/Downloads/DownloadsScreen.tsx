@@ -18,8 +18,9 @@ import { selectFilesDownloadCompleted, selectFilesDownloadIncompleted } from '..
 import type { Clip, Program } from '../../store/Podcasts/types';
 import type { RootState } from '../../store/types';
 import { colors, namedLabel, tertiaryBG, translate } from '../../texts';
-import { titleOf } from '../Favorites/dates';
-import { InnerTabBar } from '../Favorites/InnerTabBar';
+import { rowControls } from '../rowControls';
+import { titleOf } from '../../components/episodeText';
+import { InnerTabBar } from '../../components/InnerTabBar';
 import { switchToLinkedTab, useTabRootEvents } from '../../components/useTabRootEvents';
 import { DownloadExpiry, useExpiryClock } from './DownloadExpiry';
 import { EpisodeCache, handQueue, queueChanged } from './queue';
@@ -135,6 +136,7 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
                     goToPodcast={goToPodcast}
                     pageName="téléchargements"
                     showDownloadProgress
+                    controls={rowControls}
                     {...(playsAsQueue ? { playlistSource: 'DownloadsPage', playlist: queue, trackIndex: index } : {})}
                   />
                   {selectedTab === COMPLETED ? <DownloadExpiry file={item} currentContentId={currentContentId} {...expiryClock} /> : null}

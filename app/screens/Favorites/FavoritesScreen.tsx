@@ -14,9 +14,9 @@ import type { Program } from '../../store/Podcasts/types';
 import type { RootState } from '../../store/types';
 import { tertiaryBG, translate } from '../../texts';
 import { clickBalado } from './events';
-import { InnerTabBar } from './InnerTabBar';
+import { InnerTabBar } from '../../components/InnerTabBar';
 import { PlaylistTab } from './PlaylistTab';
-import { unfollowRemovedPrograms } from './removedPrograms';
+import { unfollowRemovedPrograms } from '../../store/Subscriptions/removedPrograms';
 import { SubscriptionsTab } from './SubscriptionsTab';
 import { switchToLinkedTab, useTabRootEvents } from '../../components/useTabRootEvents';
 

@@ -12,7 +12,8 @@ import { useAppDispatch } from '../../store/hooks';
 import { reorderCustomPlaylist, togglePlaylistItem, updatePlayerTracks } from '../../store/Playlist/asyncActions';
 import type { Clip, Program } from '../../store/Podcasts/types';
 import { colors, translate, translateWith } from '../../texts';
-import { titleOf } from './dates';
+import { rowControls } from '../rowControls';
+import { titleOf } from '../../components/episodeText';
 import { readMoreInformationEpisode, removeFromPlaylistEpisode } from './events';
 import { applyOrder, idsInOrder, keysOf } from './reorder';
 import { ReorderRow } from './ReorderRow';
@@ -127,6 +128,7 @@ export function PlaylistTab({ playlist, goToPodcast, tab }: PlaylistTabProps) {
                   goToPodcast={goToPodcast}
                   handleCollapsableTextExpansion={describe}
                   pageName="mes favoris"
+                  controls={rowControls}
                 />
               </SwipeToDeleteRow>
             </View>

@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { ShrinkView } from '../../components/ShrinkView';
 import type { Clip } from '../../store/Podcasts/types';
 import { colors } from '../../texts';
-import { dayAndLength, titleOf } from './dates';
+import { dayAndLength, titleOf } from '../../components/episodeText';
 
 export interface ReorderRowProps {
   episode: Clip;

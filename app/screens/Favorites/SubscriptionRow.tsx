@@ -5,7 +5,7 @@ import { ShrinkView } from '../../components/ShrinkView';
 import { AppPressable, CachedImage } from '../../components/kit';
 import type { Program } from '../../store/Podcasts/types';
 import { colors, primaryBG, translate } from '../../texts';
-import { formatDay } from './dates';
+import { formatDay } from '../../components/episodeText';
 
 /**
  * "12 épisodes - Mise à jour le 3 janvier 2030", from the episodes stored when the podcast was

@@ -214,7 +214,7 @@ describe('Home: the discovery prompt and the opening count', () => {
       await waitFor(() => expect(storage.entries.get('app_opening_count')).toBe(String(opening % 3)));
       // The prompt's code comes on demand: let it arrive before looking.
       await act(async () => {
-        await import('../News/ZIRVODiscoverModal');
+        await import('./ZIRVODiscoverModal');
       });
       shown.push(screen.queryByText('Dites bonjour à ZIRVO') !== null);
       view.unmount();

@@ -3,7 +3,7 @@ import { expect, it, vi } from 'vitest';
 import { loadDiscoverPrompt } from './discoverPrompt';
 
 // The prompt's code cannot be fetched, as when the network is gone before the app was cached.
-vi.mock('../News/ZIRVODiscoverModal', () => {
+vi.mock('./ZIRVODiscoverModal', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 

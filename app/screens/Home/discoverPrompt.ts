@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import type { ZIRVODiscoverModalProps } from '../News/ZIRVODiscoverModal';
+import type { ZIRVODiscoverModalProps } from './ZIRVODiscoverModal';
 
 const NoPrompt: ComponentType<ZIRVODiscoverModalProps> = () => null;
 
@@ -8,7 +8,7 @@ const NoPrompt: ComponentType<ZIRVODiscoverModalProps> = () => null;
  * prompt is skipped rather than failing Home.
  */
 export function loadDiscoverPrompt(): Promise<{ default: ComponentType<ZIRVODiscoverModalProps> }> {
-  return import('../News/ZIRVODiscoverModal').then(
+  return import('./ZIRVODiscoverModal').then(
     (module) => ({ default: module.ZIRVODiscoverModal }),
     () => ({ default: NoPrompt }),
   );

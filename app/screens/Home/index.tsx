@@ -24,7 +24,8 @@ import { playEpisodeById } from '../../store/Player/asyncActions';
 import { selectFiles, selectHasAttemptedLiveNowPlayingFetch, selectLiveNowPlaying, selectPlayerState } from '../../store/Player/selectors';
 import { colors } from '../../texts';
 import { hasOfflineFile } from '../AudioControl/press';
-import { DayListView } from '../CustomPlaylist/DayListView';
+import { DayListView } from '../../components/customPlaylist/DayListView';
+import { rowControls } from '../rowControls';
 import { DiscoverPrompt } from './discoverPrompt';
 import { LiveCard } from './LiveCard';
 import { PlaylistBanner } from './PlaylistBanner';
@@ -166,9 +167,6 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
     }
     requestPlaylist();
     appStateEvents.addListener(SHOULD_RETRY_FETCH, requestPlaylist);
-    // A first opening shows the news screen right after the prompt: its code comes now, beside the
-    // prompt's, not after every other screen's on a slow link.
-    if (!latest.current.newsViewed) void import('../News').catch(() => undefined);
     void countAppOpening(platform.storage).then((show) => {
       if (show) setShowZIRVODiscoverModal(true);
     });
@@ -197,6 +195,7 @@ export function Home({ navigator, isTablet, isLandscape, windowWidth }: HomeProp
       liveNowPlaying={liveNowPlaying}
       connected={connected}
       handlePlayCustomPlaylist={handlePlayCustomPlaylist}
+      controls={rowControls}
     />
   );
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { DropShadow } from '../../assets/images/elements';
 import { Fermer, next, pause_40x40, play_40x40_bleu, previous, stop_40x40 } from '../../assets/images/icons';
@@ -10,15 +10,10 @@ import { Constants, type PlayerState } from '../../platform/player/types';
 import { getAppServices } from '../../services/appServices';
 import { colors, namedLabel, translate } from '../../texts';
 import { AudioControl } from '../AudioControl';
-import { LiveProgressBar } from './LiveProgressBar';
+import { LiveProgressBar } from '../../components/player/LiveProgressBar';
+import { showsQueueButtons, useTrackButtons } from '../../components/player/trackButtons';
 import { useMiniPlayerTitle } from './useMiniPlayerTitle';
-import { usePlayerFields } from './usePlayerFields';
-import { useTrailingCall } from './useTrailingCall';
-
-export { LiveProgressBar } from './LiveProgressBar';
-
-/** Previous and next wait this long after the last press of a series. */
-export const TRACK_CHANGE_DEBOUNCE_MS = 700;
+import { usePlayerFields } from '../../components/player/usePlayerFields';
 
 const BAR_COLOR = colors.blue21;
 const LIVE_IMAGE = { uri: LIVE_RADIO_IMAGE };
@@ -36,22 +31,6 @@ const FIELDS = ['state', 'contentId', 'isLive', 'trackImage', 'trackTitle', 'tra
 
 /** The close button's show: an idle player, stopped or paused. */
 export const showsCloseButton = (state: string | undefined) => state !== undefined && CLOSABLE_STATES.includes(state);
-
-/** Previous and next belong to a queue, never to the live radio. */
-export const showsQueueButtons = (isLive: boolean | undefined, playlistSource: string | undefined) => !isLive && Boolean(playlistSource);
-
-/** Previous and next, each debounced on its own. */
-export function useTrackButtons() {
-  const onPrevious = useTrailingCall(
-    useCallback(() => getAppServices().playerService.previousTrack(), []),
-    TRACK_CHANGE_DEBOUNCE_MS,
-  );
-  const onNext = useTrailingCall(
-    useCallback(() => getAppServices().playerService.nextTrack(), []),
-    TRACK_CHANGE_DEBOUNCE_MS,
-  );
-  return { onPrevious, onNext };
-}
 
 /** What is loaded in the player, above the tab bar of every tab: a tap opens the full player. */
 export function MiniPlayer() {

@@ -7,7 +7,7 @@ import { createMemoryLinking } from '../../platform/linking/memory';
 import { navigatorOf, renderWithApp, setupTestApp } from '../../testing/renderWithApp';
 import { startShell } from '../../testing/playlistFixture';
 import { newsLayout } from './newsLayout';
-import { ZIRVODiscoverModal } from './ZIRVODiscoverModal';
+import { ZIRVODiscoverModal } from '../Home/ZIRVODiscoverModal';
 import News from '.';
 
 describe('the news screen’s sizes', () => {

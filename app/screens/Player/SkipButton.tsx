@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { AppPressable } from '../../components/kit';
 import { getAppServices } from '../../services/appServices';
-import { usePlayerFields } from '../MiniPlayer/usePlayerFields';
-import { useTrailingCall } from '../MiniPlayer/useTrailingCall';
+import { usePlayerFields } from '../../components/player/usePlayerFields';
+import { useTrailingCall } from '../../components/player/useTrailingCall';
 import { translateWith } from '../../texts';
 
 /** A burst of skip presses moves the position once, this long after the last press. */

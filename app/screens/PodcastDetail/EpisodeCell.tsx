@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../components/useLatest';
 
 /**
  * The list's cells tell it where they stand from their layout reports. On the web a view reports

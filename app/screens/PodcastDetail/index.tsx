@@ -29,7 +29,7 @@ import { EpisodeItem } from './EpisodeItem';
 import { SHARE_TITLE, episodeKeys, shareLink } from './formatting';
 import { PodcastHeader, WIDE_CONTENT_WIDTH } from './PodcastHeader';
 import { useDebounced } from './useDebounced';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../components/useLatest';
 import { usePaging } from './usePaging';
 import { isIos } from '../../platform/detection';
 

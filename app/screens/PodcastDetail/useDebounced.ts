@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../components/useLatest';
 
 /**
  * A function that runs `action` once, `delayMs` after the last of a series of calls, with the

@@ -3,7 +3,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { getProgramClips } from '../../store/Podcasts/asyncActions';
 import type { Clip, Program } from '../../store/Podcasts/types';
 import { useDebounced } from './useDebounced';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../components/useLatest';
 
 export const PAGING_DEBOUNCE_MS = 1000;
 

@@ -16,7 +16,7 @@ import { getPrograms } from '../../store/Podcasts/asyncActions';
 import { selectPodcastsError, selectPrograms } from '../../store/Podcasts/selectors';
 import type { Program } from '../../store/Podcasts/types';
 import { colors, translate, translateWith } from '../../texts';
-import { useLatest } from '../PodcastDetail/useLatest';
+import { useLatest } from '../../components/useLatest';
 
 export interface PodcastsScreenProps extends OrientationProps {
   navigator: Navigator;

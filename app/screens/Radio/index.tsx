@@ -22,7 +22,7 @@ import type { ScheduleEntry } from '../../store/Schedule/types';
 import { colors, tertiaryBG, translate } from '../../texts';
 import { findScrollTarget, openableProgram, weekdayName } from './onAir';
 import { CARD_GAP, ShowCard } from './ShowCard';
-import { useLatest } from '../PodcastDetail/useLatest';
+import { useLatest } from '../../components/useLatest';
 
 export interface RadioScreenProps extends OrientationProps {
   navigator: Navigator;

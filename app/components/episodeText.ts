@@ -1,6 +1,6 @@
-import { formatPublicationDay } from '../../components/EpisodeRow';
-import { getPodcastLength } from '../../services/playback/durations';
-import { getEpisodeTitle } from '../../store/Schedule/dates';
+import { formatPublicationDay } from './EpisodeRow';
+import { getPodcastLength } from '../services/playback/durations';
+import { getEpisodeTitle } from '../store/Schedule/dates';
 
 export { formatPublicationDay as formatDay };
 

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppPressable } from '../../components/kit';
+import { AppPressable } from '../kit';
 import { createSelector } from '@reduxjs/toolkit';
 import { pause_40x40, play_40x40_bleu, Play_details_blue, Share_off } from '../../assets/images/icons';
-import { AppText } from '../../components/AppText';
+import { AppText } from '../AppText';
 import { getAppServices } from '../../services/appServices';
 import { getPodcastLength } from '../../services/playback/durations';
 import type { CustomPlaylistEntry } from '../../store/CustomPlaylist/types';
@@ -12,8 +12,7 @@ import { selectConnected, selectShouldShowWifiPromptForDownload } from '../../st
 import type { Clip } from '../../store/Podcasts/types';
 import { selectHasOfflineFileForId, selectPlayerState, selectTrackPreviousPlayPositions } from '../../store/Player/selectors';
 import { colors, namedLabel, translate } from '../../texts';
-import { AudioControl } from '../AudioControl';
-import { DownloadButton } from '../DownloadButton';
+import type { RowControls } from '../rowControls';
 import { isRealSegment, segmentOfDay, type DaySegment } from './displayList';
 import { SHARE_TITLE } from './labels';
 import { segmentShareUrl } from './shareLink';
@@ -28,10 +27,11 @@ export interface SegmentRowProps {
   /** The day D, "YYYY-MM-DD". */
   date: string;
   handlePlayCustomPlaylist(episode: Clip): void;
+  controls: RowControls;
 }
 
 /** One subject of the day list with its segment of the day: title, length, description and its controls. */
-function SegmentRowView({ subject, pageName = '', enabled, date, handlePlayCustomPlaylist }: SegmentRowProps) {
+function SegmentRowView({ subject, pageName = '', enabled, date, handlePlayCustomPlaylist, controls }: SegmentRowProps) {
   const segment = segmentOfDay(subject, date);
   const title = textOf(subject.title);
   const looksActive = enabled && !!segment;
@@ -48,7 +48,7 @@ function SegmentRowView({ subject, pageName = '', enabled, date, handlePlayCusto
         <AppText style={[styles.description, !looksActive && styles.dimmed]}>
           {segment ? textOf(segment.description) : translate('customPlaylist.noDescription')}
         </AppText>
-        {real ? <SegmentTools segment={real} author={title} /> : null}
+        {real ? <SegmentTools segment={real} author={title} DownloadControl={controls.DownloadControl} /> : null}
       </View>
       {real ? (
         <SegmentPlayButton
@@ -56,6 +56,7 @@ function SegmentRowView({ subject, pageName = '', enabled, date, handlePlayCusto
           subject={subject}
           pageName={pageName}
           handlePlayCustomPlaylist={handlePlayCustomPlaylist}
+          PlayControl={controls.PlayControl}
         />
       ) : null}
     </View>
@@ -63,7 +64,7 @@ function SegmentRowView({ subject, pageName = '', enabled, date, handlePlayCusto
 }
 
 /** The download and share buttons under a segment. */
-function SegmentTools({ segment, author }: { segment: DaySegment; author: string }) {
+function SegmentTools({ segment, author, DownloadControl }: { segment: DaySegment; author: string; DownloadControl: RowControls['DownloadControl'] }) {
   const selectors = useMemo(
     () => ({
       connected: selectConnected(),
@@ -90,7 +91,7 @@ function SegmentTools({ segment, author }: { segment: DaySegment; author: string
 
   return (
     <View style={styles.tools}>
-      <DownloadButton file={file || undefined} episode={episode} connected={connected} shouldShowWifiPrompt={shouldShowWifiPrompt} />
+      <DownloadControl file={file || undefined} episode={episode} connected={connected} shouldShowWifiPrompt={shouldShowWifiPrompt} />
       <AppPressable
         onPress={share}
         style={styles.share}
@@ -109,11 +110,13 @@ function SegmentPlayButton({
   subject,
   pageName,
   handlePlayCustomPlaylist,
+  PlayControl,
 }: {
   segment: DaySegment;
   subject: CustomPlaylistEntry;
   pageName: string;
   handlePlayCustomPlaylist(episode: Clip): void;
+  PlayControl: RowControls['PlayControl'];
 }) {
   const selectors = useMemo(
     () => ({
@@ -130,7 +133,7 @@ function SegmentPlayButton({
   const podcast = useMemo(() => ({ id: subject.id, name: subject.title }), [subject.id, subject.title]);
   return (
     <View style={styles.play}>
-      <AudioControl
+      <PlayControl
         handlePlayCustomPlaylist={handlePlayCustomPlaylist}
         contentIdToControl={segment.id}
         episode={segment}

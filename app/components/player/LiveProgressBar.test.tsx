@@ -4,7 +4,7 @@ import type { PlayerState } from '../../platform/player/types';
 import { formatDayKey, getTodayScheduleDate } from '../../store/Schedule/dates';
 import { fetchScheduleSuccess } from '../../store/Schedule/actions';
 import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderWithApp';
-import { LIVE_RADIO_CONTENT_ID } from '../AudioControl';
+import { LIVE_RADIO_CONTENT_ID } from '../../screens/AudioControl';
 import { LiveProgressBar } from './LiveProgressBar';
 import { runTimers } from '../../testing/settle';
 

@@ -1,8 +1,8 @@
 import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../components/AppText';
-import { ScreenContainer } from '../../components/ScreenContainer';
-import type { OrientationProps } from '../../components/withOrientation';
+import { AppText } from '../AppText';
+import { ScreenContainer } from '../ScreenContainer';
+import type { OrientationProps } from '../withOrientation';
 import type { FilesMap, LiveNowPlaying } from '../../platform/player/types';
 import { getAppServices } from '../../services/appServices';
 import { syncCustomPlaylist } from '../../store/CustomPlaylist/asyncActions';
@@ -13,6 +13,7 @@ import { newsSetViewed } from '../../store/News/asyncActions';
 import type { Clip } from '../../store/Podcasts/types';
 import { selectPlayerSettings } from '../../store/Player/selectors';
 import { colors, translate } from '../../texts';
+import type { RowControls } from '../rowControls';
 import { buildDisplayList, offlineRows } from './displayList';
 import { SegmentRow } from './SegmentRow';
 
@@ -27,6 +28,8 @@ export interface DayListProps extends OrientationProps {
   liveNowPlaying?: LiveNowPlaying | null;
   connected: boolean;
   handlePlayCustomPlaylist(episode?: Clip): void;
+  /** The rows' play control and download button, from the screen. */
+  controls: RowControls;
 }
 
 export const DAY_LIST_PAGE_NAME = "liste d'écoute";
@@ -35,7 +38,7 @@ export const DAY_LIST_PAGE_NAME = "liste d'écoute";
 const sameContent = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
 /** The day's playlist under Home's banner; it also merges fresh subjects and segments into the saved order. */
-export function DayList({ playlistSubjects, playlistClips, date, files, news, connected, handlePlayCustomPlaylist, isTablet }: DayListProps) {
+export function DayList({ playlistSubjects, playlistClips, date, files, news, connected, handlePlayCustomPlaylist, isTablet, controls }: DayListProps) {
   const dispatch = useAppDispatch();
   const selectors = useMemo(() => ({ playlist: selectCustomPlaylist(), settings: selectPlayerSettings() }), []);
   const playlist = useAppSelector(selectors.playlist);
@@ -85,6 +88,7 @@ export function DayList({ playlistSubjects, playlistClips, date, files, news, co
                 enabled={entry.enabled && hasSegments(entry)}
                 date={date}
                 handlePlayCustomPlaylist={handlePlayCustomPlaylist}
+                controls={controls}
               />
             </View>
           ))

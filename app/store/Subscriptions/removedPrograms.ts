@@ -1,9 +1,9 @@
 import { apiConnection } from '../../services/api/connection';
 import { fetchProgramMetadata } from '../../services/api/content';
 import { RequestFailure } from '../../services/api/RequestFailure';
-import { toggleSubscription } from '../../store/Subscriptions/asyncActions';
-import { selectPodcastSubscription } from '../../store/Subscriptions/selectors';
-import type { AppThunk } from '../../store/types';
+import { toggleSubscription } from './asyncActions';
+import { selectPodcastSubscription } from './selectors';
+import type { AppThunk } from '../types';
 
 /**
  * Unfollows the followed podcasts that the podcast host reports as gone (404). Any other answer,

@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppPressable } from '../../components/kit';
-import { Label } from '../../assets/images/elements';
-import { AppText } from '../../components/AppText';
-import { colors, primaryBG, quarternary } from '../../texts';
+import { AppPressable } from './kit';
+import { Label } from '../assets/images/elements';
+import { AppText } from './AppText';
+import { colors, primaryBG, quarternary } from '../texts';
 
 export interface InnerTabBarProps {
   /** The tabs' labels as the catalogue writes them; they are shown in capitals. */
