@@ -1,12 +1,13 @@
 import { caret_grey_down, Icone_Precedent_noir } from './assets/images/icons';
 import type { NavBarButton, NavigatorStyle } from './platform/navigation/types';
 import { primaryBG, quarternaryBG, translate } from './texts';
+import { screenIds } from './screenIds';
 
 /** Screens pushed on a tab: the app's own top bar with its back button. */
 export const navigatorDefaultStyle: NavigatorStyle = {
   navBarBackgroundColor: quarternaryBG,
   navBarButtonColor: primaryBG,
-  navBarCustomView: 'vizuvirovi.TopBar',
+  navBarCustomView: screenIds.TopBar,
   navBarComponentAlignment: 'fill',
   statusBarTextColorScheme: 'light',
 };
@@ -14,7 +15,7 @@ export const navigatorDefaultStyle: NavigatorStyle = {
 /** The root screen of every tab: the top bar with the settings button. */
 export const navigatorSettingsStyle: NavigatorStyle = {
   ...navigatorDefaultStyle,
-  navBarCustomView: 'vizuvirovi.TopBarSettings',
+  navBarCustomView: screenIds.TopBarSettings,
 };
 
 // Every back button has the id "back", so a screen handles one press whichever icon it shows.
@@ -36,5 +37,5 @@ export const backButtonDown: NavBarButton = {
 };
 
 export const chromecastButton: NavBarButton = {
-  component: 'vizuvirovi.ChromecastButton',
+  component: screenIds.ChromecastButton,
 };

@@ -88,14 +88,14 @@ describe('a player report while every tab is mounted', () => {
     // do not read the player state stay as they are.
     const stop = await countDuring(() => report({ state: 'Stopped', extras: { stoppedAt: Date.now() } }));
     expect({
-      Radio: stop['vizuvirovi.Radio'],
-      Podcasts: stop['vizuvirovi.Podcasts'],
-      Favorites: stop['vizuvirovi.Favorites'],
-      Downloads: stop['vizuvirovi.Downloads'],
+      Radio: stop[screenIds.Radio],
+      Podcasts: stop[screenIds.Podcasts],
+      Favorites: stop[screenIds.Favorites],
+      Downloads: stop[screenIds.Downloads],
     }).toEqual({ Radio: 0, Podcasts: 0, Favorites: 0, Downloads: 0 });
-    expect(stop['vizuvirovi.Home']).toBeGreaterThan(0);
-    expect(stop['vizuvirovi.MiniPlayer']).toBeGreaterThan(0);
-    expect(stop['vizuvirovi.TopBarSettings']).toBeGreaterThan(0);
-    expect(stop['vizuvirovi.Player']).toBeGreaterThan(0);
+    expect(stop[screenIds.Home]).toBeGreaterThan(0);
+    expect(stop[screenIds.MiniPlayer]).toBeGreaterThan(0);
+    expect(stop[screenIds.TopBarSettings]).toBeGreaterThan(0);
+    expect(stop[screenIds.Player]).toBeGreaterThan(0);
   });
 });

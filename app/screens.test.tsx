@@ -12,23 +12,24 @@ import { registerScreens, startTabBasedApp } from './screens';
 import { createAppStore } from './store';
 import { setupTestApp } from './testing/renderWithApp';
 import { settle } from './testing/settle';
+import { screenIds } from './screenIds';
 
 const SCREEN_IDS = [
-  'vizuvirovi.Home',
-  'vizuvirovi.Radio',
-  'vizuvirovi.MiniPlayer',
-  'vizuvirovi.Player',
-  'vizuvirovi.TopBar',
-  'vizuvirovi.TopBarSettings',
-  'vizuvirovi.Podcasts',
-  'vizuvirovi.PodcastDetail',
-  'vizuvirovi.Settings',
-  'vizuvirovi.ModalWebView',
-  'vizuvirovi.Favorites',
-  'vizuvirovi.Downloads',
-  'vizuvirovi.ChromecastButton',
-  'vizuvirovi.CustomPlaylist',
-  'vizuvirovi.News',
+  screenIds.Home,
+  screenIds.Radio,
+  screenIds.MiniPlayer,
+  screenIds.Player,
+  screenIds.TopBar,
+  screenIds.TopBarSettings,
+  screenIds.Podcasts,
+  screenIds.PodcastDetail,
+  screenIds.Settings,
+  screenIds.ModalWebView,
+  screenIds.Favorites,
+  screenIds.Downloads,
+  screenIds.ChromecastButton,
+  screenIds.CustomPlaylist,
+  screenIds.News,
 ];
 
 function shell({ tablet = false, osName = 'android', showDownloads }: { tablet?: boolean; osName?: string; showDownloads?: boolean } = {}) {
@@ -44,7 +45,7 @@ describe('registerScreens', () => {
     const { navigation, store } = shell();
     expect(navigation.registeredScreenIds()).toEqual(SCREEN_IDS);
     const withStore = SCREEN_IDS.filter((id) => navigation.getRegisteredScreen(id)?.options.store === store);
-    expect(withStore).toEqual(SCREEN_IDS.filter((id) => id !== 'vizuvirovi.ChromecastButton'));
+    expect(withStore).toEqual(SCREEN_IDS.filter((id) => id !== screenIds.ChromecastButton));
   });
 });
 
@@ -52,11 +53,11 @@ describe('startTabBasedApp', () => {
   it('lays out the five tabs with their French labels, test ids, icons and the settings style', () => {
     const { root } = shell();
     expect(root?.tabs.map(({ screen, label, testID, icon, title }) => [screen, label, testID, icon, title])).toEqual([
-      ['vizuvirovi.Home', 'Accueil', 'HomeTab', Accueil_OFF, ''],
-      ['vizuvirovi.Radio', 'Radio', 'RadioTab', Radio_OFF, ''],
-      ['vizuvirovi.Podcasts', 'Balados', 'PodcastsTab', Balado_OFF, ''],
-      ['vizuvirovi.Favorites', 'Favoris', 'FavoritesTab', nav_favoris_off, ''],
-      ['vizuvirovi.Downloads', 'Téléchargés', 'DownloadsTab', teelecharement_icon_bouton_off, ''],
+      [screenIds.Home, 'Accueil', 'HomeTab', Accueil_OFF, ''],
+      [screenIds.Radio, 'Radio', 'RadioTab', Radio_OFF, ''],
+      [screenIds.Podcasts, 'Balados', 'PodcastsTab', Balado_OFF, ''],
+      [screenIds.Favorites, 'Favoris', 'FavoritesTab', nav_favoris_off, ''],
+      [screenIds.Downloads, 'Téléchargés', 'DownloadsTab', teelecharement_icon_bouton_off, ''],
     ]);
     expect(root?.tabs.every((tab) => tab.navigatorStyle === navigatorSettingsStyle)).toBe(true);
     expect(root?.tabsStyle).toEqual({
@@ -75,7 +76,7 @@ describe('startTabBasedApp', () => {
   it('without downloads there are four tabs, and the Downloads screen is still registered', () => {
     const { navigation, root } = shell({ showDownloads: false });
     expect(root?.tabs.map((t) => t.testID)).toEqual(['HomeTab', 'RadioTab', 'PodcastsTab', 'FavoritesTab']);
-    expect(navigation.isRegistered('vizuvirovi.Downloads')).toBe(true);
+    expect(navigation.isRegistered(screenIds.Downloads)).toBe(true);
     expect(navigation.getState().stacks).toHaveLength(4);
   });
 
@@ -87,14 +88,14 @@ describe('startTabBasedApp', () => {
     const { root } = shell({ tablet, osName });
     expect(root?.tabsStyle?.orientation).toBe(orientation);
     expect(root?.appStyle).toEqual(appStyle ? root?.tabsStyle : {});
-    expect(root?.overlay).toEqual({ screen: 'vizuvirovi.MiniPlayer', height: 86, alignment: 'bottom', bottomMargin: margin });
+    expect(root?.overlay).toEqual({ screen: screenIds.MiniPlayer, height: 86, alignment: 'bottom', bottomMargin: margin });
   });
 
   it('declares the mini player overlay without showing it', () => {
     const { navigation } = shell();
     expect(navigation.isOverlayShown()).toBe(false);
     navigation.showOverlay();
-    expect(navigation.getState().overlay?.screenId).toBe('vizuvirovi.MiniPlayer');
+    expect(navigation.getState().overlay?.screenId).toBe(screenIds.MiniPlayer);
   });
 });
 
@@ -121,9 +122,9 @@ describe('the shell in the browser', () => {
       'Favoris',
       'Téléchargés',
     ]);
-    expect(screen.getByTestId('vizuvirovi.Home').textContent).toContain('Lancer ma liste d’écoute');
+    expect(screen.getByTestId(screenIds.Home).textContent).toContain('Lancer ma liste d’écoute');
     // Each tab root carries the app's top bar as its custom navigation bar.
-    expect(screen.getAllByTestId('vizuvirovi.TopBarSettings')).toHaveLength(5);
+    expect(screen.getAllByTestId(screenIds.TopBarSettings)).toHaveLength(5);
     expect(root.querySelector('[data-orientation="portrait"]')).not.toBeNull();
   });
 });

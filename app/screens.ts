@@ -12,6 +12,7 @@ import MiniPlayer from './screens/MiniPlayer';
 import { TopBar, TopBarSettings } from './screens/TopBar';
 import { colors, translate } from './texts';
 import { isIos } from './platform/detection';
+import { screenIds, type ScreenId } from './screenIds';
 
 // The modals (the full player, the playlist editor, the news, the settings and the web page), the
 // podcast page pushed over a tab and the tabs other than Home are not part of the first screen: each
@@ -79,7 +80,7 @@ export function preloadScreens(): Promise<unknown> {
 }
 
 interface ScreenRegistration {
-  id: string;
+  id: ScreenId;
   component: ScreenComponent;
   /** Registered with the store, so it can select and dispatch. */
   withStore: boolean;
@@ -87,21 +88,21 @@ interface ScreenRegistration {
 
 /** Every screen, in the order of registration. Each screen's folder exports its component. */
 export const SCREEN_REGISTRY: readonly ScreenRegistration[] = [
-  { id: 'vizuvirovi.Home', component: Home, withStore: true },
-  { id: 'vizuvirovi.Radio', component: Radio, withStore: true },
-  { id: 'vizuvirovi.MiniPlayer', component: MiniPlayer, withStore: true },
-  { id: 'vizuvirovi.Player', component: Player, withStore: true },
-  { id: 'vizuvirovi.TopBar', component: TopBar, withStore: true },
-  { id: 'vizuvirovi.TopBarSettings', component: TopBarSettings, withStore: true },
-  { id: 'vizuvirovi.Podcasts', component: Podcasts, withStore: true },
-  { id: 'vizuvirovi.PodcastDetail', component: PodcastDetail, withStore: true },
-  { id: 'vizuvirovi.Settings', component: Settings, withStore: true },
-  { id: 'vizuvirovi.ModalWebView', component: ModalWebView, withStore: true },
-  { id: 'vizuvirovi.Favorites', component: Favorites, withStore: true },
-  { id: 'vizuvirovi.Downloads', component: Downloads, withStore: true },
-  { id: 'vizuvirovi.ChromecastButton', component: CastButtonScreen, withStore: false },
-  { id: 'vizuvirovi.CustomPlaylist', component: CustomPlaylist, withStore: true },
-  { id: 'vizuvirovi.News', component: News, withStore: true },
+  { id: screenIds.Home, component: Home, withStore: true },
+  { id: screenIds.Radio, component: Radio, withStore: true },
+  { id: screenIds.MiniPlayer, component: MiniPlayer, withStore: true },
+  { id: screenIds.Player, component: Player, withStore: true },
+  { id: screenIds.TopBar, component: TopBar, withStore: true },
+  { id: screenIds.TopBarSettings, component: TopBarSettings, withStore: true },
+  { id: screenIds.Podcasts, component: Podcasts, withStore: true },
+  { id: screenIds.PodcastDetail, component: PodcastDetail, withStore: true },
+  { id: screenIds.Settings, component: Settings, withStore: true },
+  { id: screenIds.ModalWebView, component: ModalWebView, withStore: true },
+  { id: screenIds.Favorites, component: Favorites, withStore: true },
+  { id: screenIds.Downloads, component: Downloads, withStore: true },
+  { id: screenIds.ChromecastButton, component: CastButtonScreen, withStore: false },
+  { id: screenIds.CustomPlaylist, component: CustomPlaylist, withStore: true },
+  { id: screenIds.News, component: News, withStore: true },
 ];
 
 export function registerScreens(navigation: NavigationContract, store: AppStore): void {
@@ -124,7 +125,7 @@ export function startTabBasedApp(
   { showDownloads = SHOW_AND_ENABLE_DOWNLOADS }: TabLayoutOptions = {},
 ): void {
   // Labels are looked up once, here.
-  const tab = (screen: string, label: string, testID: string, icon: TabDefinition['icon']): TabDefinition => ({
+  const tab = (screen: ScreenId, label: string, testID: string, icon: TabDefinition['icon']): TabDefinition => ({
     screen,
     label,
     title: '',
@@ -133,12 +134,12 @@ export function startTabBasedApp(
     navigatorStyle: navigatorSettingsStyle,
   });
   const tabs = [
-    tab('vizuvirovi.Home', translate('tabs.home'), 'HomeTab', Accueil_OFF),
-    tab('vizuvirovi.Radio', translate('tabs.radio'), 'RadioTab', Radio_OFF),
-    tab('vizuvirovi.Podcasts', translate('tabs.podcasts'), 'PodcastsTab', Balado_OFF),
-    tab('vizuvirovi.Favorites', translate('tabs.favorites'), 'FavoritesTab', nav_favoris_off),
+    tab(screenIds.Home, translate('tabs.home'), 'HomeTab', Accueil_OFF),
+    tab(screenIds.Radio, translate('tabs.radio'), 'RadioTab', Radio_OFF),
+    tab(screenIds.Podcasts, translate('tabs.podcasts'), 'PodcastsTab', Balado_OFF),
+    tab(screenIds.Favorites, translate('tabs.favorites'), 'FavoritesTab', nav_favoris_off),
     ...(showDownloads
-      ? [tab('vizuvirovi.Downloads', translate('tabs.downloads'), 'DownloadsTab', teelecharement_icon_bouton_off)]
+      ? [tab(screenIds.Downloads, translate('tabs.downloads'), 'DownloadsTab', teelecharement_icon_bouton_off)]
       : []),
   ];
   const ios = isIos(device);
@@ -158,7 +159,7 @@ export function startTabBasedApp(
     tabsStyle,
     appStyle: ios ? {} : tabsStyle,
     overlay: {
-      screen: 'vizuvirovi.MiniPlayer',
+      screen: screenIds.MiniPlayer,
       height: MINI_PLAYER_HEIGHT,
       alignment: 'bottom',
       bottomMargin: ios ? MINI_PLAYER_BOTTOM_MARGIN.ios : MINI_PLAYER_BOTTOM_MARGIN.other,

@@ -14,6 +14,8 @@ const layers: [prefix: string, depth: number][] = [
   ['testing/', -1],
   // Bar styles and buttons: plain definitions that the screen registry and the navigation service share.
   ['navigatorStyles.ts', 3],
+  // The screen ids: plain literals, importing nothing, for every layer to take them from.
+  ['screenIds.ts', 5],
   ['screens/', 1],
   ['components/', 1],
   ['store/', 2],
@@ -134,6 +136,32 @@ function appCode(): string[] {
   const tests = testCode(files, sources(join(root, 'web')), workingTree);
   return files.filter((file) => !tests.has(file));
 }
+
+/** Whether a module writes a screen id as a literal rather than taking it from `screenIds`. */
+export const writesScreenId = (text: string) => /['"`]vizuvirovi\.[A-Za-z]/.test(text);
+
+// The test harnesses are being rewritten; until then they keep their own ids.
+const harnesses = ['screens/Favorites/mountScreen.tsx', 'screens/Radio/screenTestApp.tsx', 'screens/CustomPlaylist/fixture.ts', 'renderCount.test.tsx'];
+const keepsOwnIds = (name: string) => name === 'screenIds.ts' || name.startsWith('testing/') || harnesses.includes(name);
+
+describe('screen ids', () => {
+  it('are written as literals in screenIds.ts only, by the app and its tests', () => {
+    const writers = sources(app).filter((file) => !keepsOwnIds(inApp(file)) && writesScreenId(workingTree.read(file)));
+    expect(writers.map(inApp)).toEqual([]);
+  });
+
+  it.each([
+    ["navigator.push({ screen: 'vizuvirovi.PodcastDetail' });", true],
+    ['expect(id).toBe("vizuvirovi.Home");', true],
+    ['<Home testID={`vizuvirovi.Home`} />', true],
+    ['navigator.push({ screen: screenIds.PodcastDetail });', false],
+    ["const KEY_PREFIX = 'persist:vizuvirovi:';", false],
+    ["const NEWS_SET_VIEWED = 'vizuvirovi/News/NEWS_SET_VIEWED';", false],
+    ["const FULL_SCREEN_LINK = 'vizuvirovi://controls/fullscreen';", false],
+  ])('%s → %s', (text, writes) => {
+    expect(writesScreenId(text)).toBe(writes);
+  });
+});
 
 describe('import direction in app/', () => {
   it('has no import that runs back up a layer, and no app code importing testing/', () => {

@@ -7,6 +7,7 @@ import { FULL_SCREEN_LINK, createNavigationService } from './NavigationService';
 import { createNavStack, handleTabBackPress } from './NavStack';
 import { deepLinkForUniversalLink, deepLinkIds } from './universalLink';
 import { settle } from '../testing/settle';
+import { screenIds } from '../screenIds';
 
 const HOST = 'www.zirvo.example';
 
@@ -48,7 +49,7 @@ function setup({ trackTitle = '', initialURL = null as string | null, osName = '
 describe('screen views', () => {
   it('logs the full player as "console" and makes it the analytics screen', () => {
     const { appear, memoryAnalytics, service } = setup();
-    appear('vizuvirovi.Player');
+    appear(screenIds.Player);
     expect(memoryAnalytics.screens).toEqual(['console']);
     expect(memoryAnalytics.events).toEqual([
       {
@@ -62,14 +63,14 @@ describe('screen views', () => {
         },
       },
     ]);
-    expect(service.getRawCurrentScreen()).toBe('vizuvirovi.Player');
+    expect(service.getRawCurrentScreen()).toBe(screenIds.Player);
     expect(service.getCurrentScreenSection()).toBe('console');
   });
 
   it('logs a screen without a section with empty texts and leaves the analytics screen', () => {
     const { appear, memoryAnalytics, service } = setup();
-    appear('vizuvirovi.Home');
-    appear('vizuvirovi.MiniPlayer');
+    appear(screenIds.Home);
+    appear(screenIds.MiniPlayer);
     expect(memoryAnalytics.screens).toEqual(['accueil']);
     expect(memoryAnalytics.events[1].params).toMatchObject({ event_label: '', screen_section: '', screen_name: '' });
     expect(service.getCurrentScreen()).toBe('');
@@ -80,10 +81,10 @@ describe('screen views', () => {
     const listener = vi.fn();
     service.addDidAppearListener(listener);
     service.addDidAppearListener(listener);
-    appear('vizuvirovi.Radio');
-    appear('vizuvirovi.Radio', 'didDisappear');
+    appear(screenIds.Radio);
+    appear(screenIds.Radio, 'didDisappear');
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(listener).toHaveBeenCalledWith(expect.objectContaining({ screen: 'vizuvirovi.Radio' }));
+    expect(listener).toHaveBeenCalledWith(expect.objectContaining({ screen: screenIds.Radio }));
   });
 });
 
@@ -145,10 +146,10 @@ describe('full-screen link', () => {
   it('opens the full player once while an episode is loaded, not again while it is shown', () => {
     const { modals, linking, appear } = setup({ trackTitle: 'Épisode' });
     linking.receive(FULL_SCREEN_LINK);
-    appear('vizuvirovi.Player');
+    appear(screenIds.Player);
     linking.receive(FULL_SCREEN_LINK);
-    expect(modals.map((modal) => modal.screen)).toEqual(['vizuvirovi.Player']);
-    appear('vizuvirovi.Player', 'didDisappear');
+    expect(modals.map((modal) => modal.screen)).toEqual([screenIds.Player]);
+    appear(screenIds.Player, 'didDisappear');
     linking.receive(`${FULL_SCREEN_LINK}/x`);
     linking.receive(FULL_SCREEN_LINK);
     expect(modals).toHaveLength(2);
@@ -162,9 +163,9 @@ describe('modals', () => {
     service.showReorderingModal({ day: 'x' });
     service.showWebviewModal('https://example.org/faq', 'Foire aux questions');
     expect(modals.map((modal) => [modal.screen, modal.title, modal.label])).toEqual([
-      ['vizuvirovi.Settings', 'PARAMÈTRES', 'Paramètres'],
-      ['vizuvirovi.CustomPlaylist', 'PERSONNALISATION', 'Personnalisation'],
-      ['vizuvirovi.ModalWebView', 'FOIRE AUX QUESTIONS', undefined],
+      [screenIds.Settings, 'PARAMÈTRES', 'Paramètres'],
+      [screenIds.CustomPlaylist, 'PERSONNALISATION', 'Personnalisation'],
+      [screenIds.ModalWebView, 'FOIRE AUX QUESTIONS', undefined],
     ]);
     expect(modals[1]).toMatchObject({ passProps: { day: 'x' }, overrideBackPress: true, animationType: 'slide-up' });
     expect(modals[2].passProps).toEqual({ uri: 'https://example.org/faq', title: 'Foire aux questions' });

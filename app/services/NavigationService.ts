@@ -6,22 +6,23 @@ import { colors, primaryBG, translate } from '../texts';
 import type { Analytics } from './Analytics';
 import { deepLinkForUniversalLink, type IncomingLink } from './universalLink';
 import { isIos } from '../platform/detection';
+import { screenIds } from '../screenIds';
 
 // Spoken only: the full player's name as a dialog.
 const PLAYER_LABEL = 'Lecteur';
 
 export const SCREEN_SECTIONS: Readonly<Record<string, string>> = {
-  'vizuvirovi.Home': 'accueil',
-  'vizuvirovi.Radio': 'radio',
-  'vizuvirovi.Podcasts': 'balado',
-  'vizuvirovi.PodcastDetail': 'balado',
-  'vizuvirovi.Favorites': 'mes favoris',
-  'vizuvirovi.Downloads': 'téléchargement',
-  'vizuvirovi.Player': 'console',
-  'vizuvirovi.Settings': 'paramètre',
-  'vizuvirovi.ModalWebView': 'paramètre',
-  'vizuvirovi.CustomPlaylist': 'écoute sur mesure',
-  'vizuvirovi.News': 'nouveautés',
+  [screenIds.Home]: 'accueil',
+  [screenIds.Radio]: 'radio',
+  [screenIds.Podcasts]: 'balado',
+  [screenIds.PodcastDetail]: 'balado',
+  [screenIds.Favorites]: 'mes favoris',
+  [screenIds.Downloads]: 'téléchargement',
+  [screenIds.Player]: 'console',
+  [screenIds.Settings]: 'paramètre',
+  [screenIds.ModalWebView]: 'paramètre',
+  [screenIds.CustomPlaylist]: 'écoute sur mesure',
+  [screenIds.News]: 'nouveautés',
 };
 
 /** The analytics section of a screen id; "" for any screen outside the list. */
@@ -31,7 +32,7 @@ export function sectionOf(screenId: string): string {
 
 export const FULL_SCREEN_LINK = 'vizuvirovi://controls/fullscreen';
 
-const PLAYER_SCREEN = 'vizuvirovi.Player';
+const PLAYER_SCREEN = screenIds.Player;
 
 export type DidAppearListener = (event: ScreenVisibilityEvent) => void;
 
@@ -128,7 +129,7 @@ export class NavigationService {
   showSettingsModal(): void {
     const label = translate('settings.label');
     this.deps.navigation.showModal({
-      screen: 'vizuvirovi.Settings',
+      screen: screenIds.Settings,
       label,
       title: label.toLocaleUpperCase('fr'),
       animationType: 'slide-up',
@@ -150,7 +151,7 @@ export class NavigationService {
 
   showWebviewModal(uri: string, title: string): void {
     this.deps.navigation.showModal({
-      screen: 'vizuvirovi.ModalWebView',
+      screen: screenIds.ModalWebView,
       title: title.toLocaleUpperCase('fr'),
       // The title too, so the embedded page is named by it for screen readers rather than by its address.
       passProps: { uri, title },
@@ -169,7 +170,7 @@ export class NavigationService {
   showReorderingModal(passProps: PassProps = {}): void {
     const label = translate('customPlaylist.modalHeader');
     this.deps.navigation.showModal({
-      screen: 'vizuvirovi.CustomPlaylist',
+      screen: screenIds.CustomPlaylist,
       label,
       title: label.toLocaleUpperCase('fr'),
       animationType: 'slide-up',
@@ -186,7 +187,7 @@ export class NavigationService {
 
   showNewsModal(): void {
     this.deps.navigation.showModal({
-      screen: 'vizuvirovi.News',
+      screen: screenIds.News,
       label: translate('news.subtitle'),
       navigatorStyle: { navBarHidden: true, screenBackgroundColor: colors.blue0A },
     });

@@ -8,6 +8,7 @@ import { renderWithApp } from '../../testing/renderWithApp';
 import { DAY, entry, playlistApp, segment, type PlaylistAppOptions } from '../../testing/playlistFixture';
 import { segmentShareUrl } from '../../components/customPlaylist/shareLink';
 import { CustomPlaylistView } from '.';
+import { screenIds } from '../../screenIds';
 
 const play = vi.fn();
 
@@ -112,7 +113,7 @@ describe('the day list after a redraw', () => {
     expect(app.platform.navigation.getState().modals).toEqual([]);
     redraw({ subjects, clips });
     redraw({ subjects, clips: [...clips] });
-    const news = app.platform.navigation.getState().modals.filter((modal) => modal.stack[0].screenId === 'vizuvirovi.News');
+    const news = app.platform.navigation.getState().modals.filter((modal) => modal.stack[0].screenId === screenIds.News);
     expect(news).toHaveLength(1);
     expect(app.store.getState().News.viewed).toBe(true);
   });

@@ -4,19 +4,20 @@ import type { PlaylistTracksUpdate } from '../../platform/player/types';
 import { navigatorOf, renderWithApp } from '../../testing/renderWithApp';
 import { DAY, entry, playlistApp, type PlaylistAppOptions } from '../../testing/playlistFixture';
 import CustomPlaylist from '.';
+import { screenIds } from '../../screenIds';
 
 const ORDER = [entry('a', true), entry('b', true), entry('c', false)];
 
 async function openEditor(options: PlaylistAppOptions = {}) {
   const app = await playlistApp({ order: ORDER, ...options });
   app.services.navigationService.showReorderingModal({ date: DAY });
-  const navigator = navigatorOf(app, 'vizuvirovi.CustomPlaylist');
+  const navigator = navigatorOf(app, screenIds.CustomPlaylist);
   const view = renderWithApp(<CustomPlaylist navigator={navigator} date={DAY} />, app);
   const { navigation } = app.platform;
   return {
     ...view,
     app,
-    isOpen: () => navigation.getState().modals.some((modal) => modal.stack[0].screenId === 'vizuvirovi.CustomPlaylist'),
+    isOpen: () => navigation.getState().modals.some((modal) => modal.stack[0].screenId === screenIds.CustomPlaylist),
     back: () => act(() => navigation.pressNavBarButton(navigator.screenInstanceId, 'back')),
     systemBack: () => act(() => navigation.pressHardwareBack()),
   };

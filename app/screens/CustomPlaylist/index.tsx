@@ -21,5 +21,5 @@ export function CustomPlaylistView(props: DayListViewProps | EditorViewProps) {
   return <DayListView {...(props as DayListViewProps)} controls={rowControls} />;
 }
 
-/** The "vizuvirovi.CustomPlaylist" screen: the editor. */
+/** The CustomPlaylist screen (`screenIds.CustomPlaylist`): the editor. */
 export default CustomPlaylistView;

@@ -9,6 +9,7 @@ import { advance } from '../../testing/settle';
 import { connectivityChanged } from '../../store/Network/actions';
 import { updateFiles, updatePlayerState } from '../../store/Player/actions';
 import { DownloadsScreen } from './DownloadsScreen';
+import { screenIds } from '../../screenIds';
 
 const DOWNLOADS_TAB = 4;
 const WARNING = 'Vos téléchargements seront supprimés automatiquement après 30 jours.';
@@ -29,7 +30,7 @@ function setup(files: FilesMap = {}, playing?: { playlistSource: string; content
   app.store.dispatch(connectivityChanged('wifi'));
   app.store.dispatch(updateFiles(files));
   if (playing) app.store.dispatch(updatePlayerState(makeNativePlayerState({ state: 'Playing', ...playing })));
-  const mounted = mountScreen('vizuvirovi.Downloads', DownloadsScreen, { app });
+  const mounted = mountScreen(screenIds.Downloads, DownloadsScreen, { app });
   const report = (next: FilesMap) => act(() => void app.store.dispatch(updateFiles(next)));
   const queues = () =>
     app.platform.player
@@ -163,7 +164,7 @@ describe('the downloads queue', () => {
         <DownloadsScreen {...props} />
       </Profiler>
     );
-    mountScreen('vizuvirovi.Downloads', Counted, { app });
+    mountScreen(screenIds.Downloads, Counted, { app });
     const settled = () => advance(500);
     await settled();
     commits = 0;
@@ -197,7 +198,7 @@ describe('when each download will be deleted', () => {
     await app.platform.storage.setItem(FEATURE_KEY, String(options.firstRun ?? NOW - 400 * DAY));
     if (options.playing) app.platform.player.emitState({ state: 'Paused', contentId: options.playing });
     const files = Object.entries(ages).map(([id, days]) => file(id, NOW - days * DAY));
-    mountScreen('vizuvirovi.Downloads', DownloadsScreen, { app });
+    mountScreen(screenIds.Downloads, DownloadsScreen, { app });
     // The player's first files map starts the clean-up, at this same moment.
     act(() => app.platform.player.emit({ type: 'filesChange', data: Object.fromEntries(files.map((f) => [f.id, { ...f, extras: JSON.stringify(f.extras) }])) }));
     // Storage and the clean-up answer in a few turns; the clock stays where it is meanwhile.

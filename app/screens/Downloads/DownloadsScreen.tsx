@@ -9,7 +9,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { ShrinkView } from '../../components/ShrinkView';
 import { SwipeToDeleteRow, useFocusAfterDelete } from '../../components/SwipeToDeleteRow';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
-import { navigatorDefaultStyle } from '../../navigatorStyles';
+import { pushPodcastPage } from '../../components/podcastPage';
 import type { OfflineFile } from '../../platform/player/types';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import { getAppServices } from '../../services/appServices';
@@ -79,13 +79,7 @@ export function DownloadsScreenView({ navigator, isLandscape, isTablet }: Downlo
   }, [queue, store]);
 
   const goToPodcast = useCallback(
-    (podcast: Program) => () =>
-      navigator.push({
-        screen: 'vizuvirovi.PodcastDetail',
-        navigatorStyle: navigatorDefaultStyle,
-        backButtonHidden: true,
-        passProps: { podcast },
-      }),
+    (podcast: Program) => () => pushPodcastPage(navigator, { podcast }),
     [navigator],
   );
 

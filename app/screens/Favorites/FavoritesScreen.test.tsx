@@ -16,6 +16,7 @@ import { fetchProgramsSuccess } from '../../store/Podcasts/actions';
 import type { Clip, Program } from '../../store/Podcasts/types';
 import { addSubscription } from '../../store/Subscriptions/actions';
 import { FavoritesScreen } from './FavoritesScreen';
+import { screenIds } from '../../screenIds';
 
 const FAVORITES_TAB = 3;
 
@@ -47,7 +48,7 @@ function setup({ followed = [], episodes = [], http = everyProgramExists }: Setu
   app.store.dispatch(fetchProgramsSuccess([program('p1', 'Le Grand Réveil'), ...followed]));
   for (const followedProgram of followed) app.store.dispatch(addSubscription(followedProgram, followedProgram.id));
   for (const item of episodes) app.store.dispatch(addPlaylistItem(item, item.id));
-  const mounted = mountScreen('vizuvirovi.Favorites', FavoritesScreen, { app });
+  const mounted = mountScreen(screenIds.Favorites, FavoritesScreen, { app });
   const events = (name: string) => app.platform.analytics.events.filter((event) => event.name === name);
   const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
   const playlistIds = () => selectPlaylistIds()(app.store.getState());
@@ -126,7 +127,7 @@ describe('the followed podcasts', () => {
       return jsonResponse(request.url.endsWith('/programs/p2') ? 404 : 200, {});
     };
     app.store.dispatch(fetchProgramsSuccess([program('p2', 'Archives sonores'), program('p3', 'La Tablée'), program('p4', 'Midi Dossiers')]));
-    const { pressTab } = mountScreen('vizuvirovi.Favorites', FavoritesScreen, { app });
+    const { pressTab } = mountScreen(screenIds.Favorites, FavoritesScreen, { app });
     act(() => {
       app.store.dispatch(addSubscription(program('p2', 'Archives sonores'), 'p2'));
       app.store.dispatch(addSubscription(program('p3', 'La Tablée'), 'p3'));
@@ -150,7 +151,7 @@ describe('the followed podcasts', () => {
     await settle();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Midi Dossiers' })));
     const stack = navigation.getState().stacks[FAVORITES_TAB];
-    expect(stack.map((entry) => entry.screenId)).toEqual(['vizuvirovi.Favorites', 'vizuvirovi.PodcastDetail']);
+    expect(stack.map((entry) => entry.screenId)).toEqual([screenIds.Favorites, screenIds.PodcastDetail]);
     expect(stack[1]).toMatchObject({ passProps: { podcast: { id: 'p2', name: 'Midi Dossiers' } }, backButtonHidden: true });
     expect(events('click_balado').map((event) => event.params)).toEqual([
       {
@@ -239,7 +240,7 @@ describe('stored records that are not what they should be', () => {
     app.platform.http.handler = everyProgramExists;
     app.store.dispatch(connectivityChanged('wifi'));
     await app.rehydrated;
-    const { navigation, pressTab } = mountScreen('vizuvirovi.Favorites', FavoritesScreen, { app });
+    const { navigation, pressTab } = mountScreen(screenIds.Favorites, FavoritesScreen, { app });
     pressTab(FAVORITES_TAB);
     await settle();
     expect(screen.getAllByTestId('SwipeToDeleteRow')).toHaveLength(2);
@@ -364,7 +365,7 @@ describe('the episode playlist', () => {
         <FavoritesScreen {...props} />
       </Profiler>
     );
-    const { pressTab } = mountScreen('vizuvirovi.Favorites', Counted, { app });
+    const { pressTab } = mountScreen(screenIds.Favorites, Counted, { app });
     pressTab(FAVORITES_TAB);
     await settle();
     commits = 0;

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { NetworkBanner } from '../../components/NetworkBanner';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
-import { navigatorDefaultStyle } from '../../navigatorStyles';
+import { pushPodcastPage } from '../../components/podcastPage';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import { getAppServices } from '../../services/appServices';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -72,12 +72,7 @@ export function FavoritesScreenView({ navigator, isTablet, isLandscape }: Favori
   const openPodcast = useCallback(
     (program: Program) => {
       getAppServices().analytics.logEvent(...clickBalado(program));
-      navigator.push({
-        screen: 'vizuvirovi.PodcastDetail',
-        navigatorStyle: navigatorDefaultStyle,
-        backButtonHidden: true,
-        passProps: { podcast: program },
-      });
+      pushPodcastPage(navigator, { podcast: program });
     },
     [navigator],
   );

@@ -15,6 +15,7 @@ import { navigatorOf, playRequests, renderWithApp, type TestApp } from '../../te
 import { settle } from '../../testing/settle';
 import { DAY, entry, NINE_O_FIVE, playlistApp, segment, type PlaylistAppOptions } from '../../testing/playlistFixture';
 import Home from '.';
+import { screenIds } from '../../screenIds';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -26,7 +27,7 @@ afterEach(() => {
 
 async function renderHome(options: PlaylistAppOptions = {}) {
   const app = await playlistApp(options);
-  const view = renderWithApp(<Home navigator={navigatorOf(app, 'vizuvirovi.Home')} testID="vizuvirovi.Home" />, app);
+  const view = renderWithApp(<Home navigator={navigatorOf(app, screenIds.Home)} testID={screenIds.Home} />, app);
   // The opening count and the first playlist answers arrive just after the first draw.
   await settle();
   return { ...view, app };
@@ -102,7 +103,7 @@ describe('Home: the playlist banner', () => {
 
     fireEvent.click(screen.getByTestId('CustomPlaylistReorder'));
     const modal = app.platform.navigation.getState().modals.at(-1)?.stack[0];
-    expect(modal?.screenId).toBe('vizuvirovi.CustomPlaylist');
+    expect(modal?.screenId).toBe(screenIds.CustomPlaylist);
     expect(modal?.passProps).toEqual({ date: DAY });
     expect(app.platform.analytics.events.find((e) => e.name === 'click_personnaliser')).toEqual({
       name: 'click_personnaliser',
@@ -299,7 +300,7 @@ describe('Home and what the player reports', () => {
     let commits = 0;
     renderWithApp(
       <Profiler id="home" onRender={() => void (commits += 1)}>
-        <Home navigator={navigatorOf(app, 'vizuvirovi.Home')} testID="vizuvirovi.Home" />
+        <Home navigator={navigatorOf(app, screenIds.Home)} testID={screenIds.Home} />
       </Profiler>,
       app,
     );

@@ -262,5 +262,5 @@ const styles = StyleSheet.create({
   scroll: { backgroundColor: colors.darkerGrey },
 });
 
-/** The "vizuvirovi.Home" screen. */
+/** The Home screen (`screenIds.Home`). */
 export default withOrientation(Home);

@@ -6,6 +6,7 @@ import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderW
 import { LIVE_RADIO_CONTENT_ID } from '../AudioControl';
 import MiniPlayer from '.';
 import { runTimers } from '../../testing/settle';
+import { screenIds } from '../../screenIds';
 
 const EPISODE: Partial<PlayerState> = {
   state: 'Playing',
@@ -35,10 +36,10 @@ const completedDownload = (id: string): NativeOfflineFile => ({
 function overlayApp(state: Partial<PlayerState>): TestApp {
   const app = setupTestApp();
   // Only registered screens can be shown; their components do not matter to the framework's logic.
-  for (const id of ['vizuvirovi.Home', 'vizuvirovi.MiniPlayer', 'vizuvirovi.Player']) app.platform.navigation.registerScreen(id, MiniPlayer);
+  for (const id of [screenIds.Home, screenIds.MiniPlayer, screenIds.Player]) app.platform.navigation.registerScreen(id, MiniPlayer);
   app.platform.navigation.startTabBasedApp({
-    tabs: [{ screen: 'vizuvirovi.Home', label: 'Accueil' }],
-    overlay: { screen: 'vizuvirovi.MiniPlayer', height: 86, alignment: 'bottom' },
+    tabs: [{ screen: screenIds.Home, label: 'Accueil' }],
+    overlay: { screen: screenIds.MiniPlayer, height: 86, alignment: 'bottom' },
   });
   app.platform.navigation.showOverlay();
   app.platform.player.emitState(state);
@@ -170,10 +171,10 @@ describe('MiniPlayer', () => {
     fireEvent.click(button('Piste suivante') as HTMLElement);
     expect(modals()).toEqual([]);
     fireEvent.click(button(/^Ouvrir le lecteur/) as HTMLElement);
-    expect(modals()).toEqual(['vizuvirovi.Player']);
+    expect(modals()).toEqual([screenIds.Player]);
     // A second tap before the full player covers the overlay opens no second one.
     fireEvent.click(button(/^Ouvrir le lecteur/) as HTMLElement);
-    expect(modals()).toEqual(['vizuvirovi.Player']);
+    expect(modals()).toEqual([screenIds.Player]);
   });
 
   it.each([

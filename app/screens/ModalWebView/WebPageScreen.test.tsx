@@ -4,6 +4,7 @@ import { createMemoryWebView, type MemoryWebView } from '../../platform/webView/
 import { connectivityChanged } from '../../store/Network/actions';
 import { mountScreen, setupTestApp, type TestApp } from '../../testing/renderWithApp';
 import { WebPageScreen } from './WebPageScreen';
+import { screenIds } from '../../screenIds';
 
 const URI = 'https://example.org/faq?webview=1';
 
@@ -11,7 +12,7 @@ it('shows the spinner until the page has loaded, then the page alone', () => {
   const webView = createMemoryWebView();
   webView.loads = 'manual';
   const app = setupTestApp({ webView });
-  mountScreen('vizuvirovi.ModalWebView', WebPageScreen, { app, modal: true, passProps: { uri: URI } });
+  mountScreen(screenIds.ModalWebView, WebPageScreen, { app, modal: true, passProps: { uri: URI } });
   expect(webView.opened.map((page) => page.uri)).toEqual([URI]);
   expect(screen.getByRole('progressbar')).toBeTruthy();
   act(() => webView.finishLoads());
@@ -25,12 +26,12 @@ it.each([
 ])('names the page for screen readers by %s', (_case, passProps, name) => {
   const webView = createMemoryWebView();
   const app = setupTestApp({ webView });
-  mountScreen('vizuvirovi.ModalWebView', WebPageScreen, { app, modal: true, passProps });
+  mountScreen(screenIds.ModalWebView, WebPageScreen, { app, modal: true, passProps });
   expect(webView.opened.map((page) => page.title)).toEqual([name]);
 });
 
 it('closes on the back button, sliding down', () => {
-  const { navigation, instanceId } = mountScreen('vizuvirovi.ModalWebView', WebPageScreen, { modal: true, passProps: { uri: URI } });
+  const { navigation, instanceId } = mountScreen(screenIds.ModalWebView, WebPageScreen, { modal: true, passProps: { uri: URI } });
   const dismissed: string[] = [];
   navigation.onModalDismissed(({ animationType }) => dismissed.push(animationType));
   act(() => navigation.pressNavBarButton(instanceId, 'back'));
@@ -49,7 +50,7 @@ describe('without a network', () => {
     script(webView);
     const app = setupTestApp({ webView });
     act(() => void before(app));
-    mountScreen('vizuvirovi.ModalWebView', WebPageScreen, { app, modal: true, passProps: { uri: URI } });
+    mountScreen(screenIds.ModalWebView, WebPageScreen, { app, modal: true, passProps: { uri: URI } });
     expect(screen.getByText(NO_NETWORK)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     const asked = webView.opened.length;
@@ -64,7 +65,7 @@ describe('without a network', () => {
 
   it('keeps a page already loaded when the network goes', () => {
     const app = setupTestApp();
-    mountScreen('vizuvirovi.ModalWebView', WebPageScreen, { app, modal: true, passProps: { uri: URI } });
+    mountScreen(screenIds.ModalWebView, WebPageScreen, { app, modal: true, passProps: { uri: URI } });
     act(() => void app.store.dispatch(connectivityChanged('none')));
     expect(screen.getByTestId('web-page')).toBeTruthy();
     expect(screen.queryByText(NO_NETWORK)).toBeNull();

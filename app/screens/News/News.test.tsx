@@ -9,6 +9,7 @@ import { startShell } from '../../testing/playlistFixture';
 import { newsLayout } from './newsLayout';
 import { ZIRVODiscoverModal } from '../Home/ZIRVODiscoverModal';
 import News from '.';
+import { screenIds } from '../../screenIds';
 
 describe('the news screen’s sizes', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('the news screen’s sizes', () => {
     const app = setupTestApp({ device: createMemoryDevice({ size: { width: 320, height: 568 } }) });
     startShell(app.platform.navigation);
     app.services.navigationService.showNewsModal();
-    renderWithApp(<News navigator={navigatorOf(app, 'vizuvirovi.News')} testID="vizuvirovi.News" />, app);
+    renderWithApp(<News navigator={navigatorOf(app, screenIds.News)} testID={screenIds.News} />, app);
     expect(getComputedStyle(screen.getByText('Zirvo radio sur mesure')).fontSize).toBe('20px');
     expect(getComputedStyle(screen.getByText('Écoutez en rafale les moments forts du jour selon vos préférences.')).fontSize).toBe('12px');
     fireEvent.click(screen.getByText('OK'));

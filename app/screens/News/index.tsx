@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: 'Hind-Regular', fontSize: 14, color: colors.newsDarkBlue },
 });
 
-/** The "vizuvirovi.News" screen. */
+/** The News screen (`screenIds.News`). */
 export default withOrientation(NewsScreen);

@@ -8,6 +8,7 @@ import { renderWithApp, setupTestApp, type TestApp } from '../../testing/renderW
 import { LIVE_RADIO_CONTENT_ID } from '../AudioControl';
 import Player, { SkipButton } from '.';
 import { runTimers } from '../../testing/settle';
+import { screenIds } from '../../screenIds';
 
 const EPISODE: Partial<PlayerState> = {
   state: 'Playing',
@@ -139,8 +140,8 @@ describe('PlayerScreen', () => {
   it('closes with the slide-down animation when its down caret is pressed', async () => {
     const app = setupTestApp();
     const navigation = app.platform.navigation;
-    for (const id of ['vizuvirovi.Home', 'vizuvirovi.Player']) navigation.registerScreen(id, Player);
-    navigation.startTabBasedApp({ tabs: [{ screen: 'vizuvirovi.Home', label: 'Accueil' }] });
+    for (const id of [screenIds.Home, screenIds.Player]) navigation.registerScreen(id, Player);
+    navigation.startTabBasedApp({ tabs: [{ screen: screenIds.Home, label: 'Accueil' }] });
     app.services.navigationService.showPlayerModal();
     const dismissed: string[] = [];
     navigation.onModalDismissed(({ animationType }) => dismissed.push(animationType));

@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
   playIcon: { width: 62, height: 62 },
 });
 
-/** "vizuvirovi.Player", opened by the navigation service's showPlayerModal. */
+/** The Player screen (`screenIds.Player`), opened by the navigation service's showPlayerModal. */
 export default withOrientation(PlayerScreen);

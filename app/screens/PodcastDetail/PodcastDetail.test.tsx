@@ -11,6 +11,7 @@ import { settle } from '../../testing/settle';
 import { detailIcons } from './icons';
 import PodcastDetail from './index';
 import { usePaging } from './usePaging';
+import { screenIds } from '../../screenIds';
 
 const PROGRAM_ID = 'p1';
 const program = { id: PROGRAM_ID, name: 'Le Grand Réveil', description: '  Le matin.  ', artwork_url: 'https://images.example/p1.svg' };
@@ -74,8 +75,8 @@ function openDetail({
   // Pushed on the Podcasts tab above one more screen, so a second pop would show.
   act(() => {
     app.navigation.switchToTab(2);
-    app.navigatorOf(2).push({ screen: 'vizuvirovi.Favorites' });
-    app.navigatorOf(2, 1).push({ screen: 'vizuvirovi.PodcastDetail', passProps: props });
+    app.navigatorOf(2).push({ screen: screenIds.Favorites });
+    app.navigatorOf(2, 1).push({ screen: screenIds.PodcastDetail, passProps: props });
   });
   const navigator = app.navigatorOf(2, 2);
   const view = renderWithApp(<PodcastDetail navigator={navigator} {...props} />, app, strict ? { wrapper: StrictMode } : undefined);
@@ -302,7 +303,7 @@ describe('PodcastDetail: leaving', () => {
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(app.stack(2).map((entry) => entry.screenId)).toEqual(['vizuvirovi.Podcasts', 'vizuvirovi.Favorites']);
+    expect(app.stack(2).map((entry) => entry.screenId)).toEqual([screenIds.Podcasts, screenIds.Favorites]);
   });
 
   it('ignores the top bar back button while another tab is shown', async () => {
@@ -325,7 +326,7 @@ describe('PodcastDetail: leaving', () => {
     act(() => {
       vi.advanceTimersByTime(1000);
     });
-    expect(app.stack(2).map((entry) => entry.screenId)).toEqual(['vizuvirovi.Podcasts']);
+    expect(app.stack(2).map((entry) => entry.screenId)).toEqual([screenIds.Podcasts]);
   });
 });
 
@@ -345,7 +346,7 @@ describe('PodcastDetail: the app-wide listeners', () => {
     expect(app.pageRequests()).toHaveLength(asked + 1);
     act(() => app.navigation.switchToTab(0));
     // One screen closed: the podcast page, not the one below it.
-    expect(app.stack(2).map((entry) => entry.screenId)).toEqual(['vizuvirovi.Podcasts', 'vizuvirovi.Favorites']);
+    expect(app.stack(2).map((entry) => entry.screenId)).toEqual([screenIds.Podcasts, screenIds.Favorites]);
 
     app.unmount();
     retry(app);

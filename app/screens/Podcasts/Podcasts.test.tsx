@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderWithApp, reportLayout, setupScreenTestApp, type ScreenTestOptions } from '../../testing/renderWithApp';
 import { settle } from '../../testing/settle';
 import Podcasts from './index';
+import { screenIds } from '../../screenIds';
 
 const programs = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `p${i}`, name: `Balado ${i}`, artwork_url: `https://images.example/p${i}.svg` }));
@@ -59,9 +60,9 @@ describe('Podcasts: the grid', () => {
     layOutGrid(390);
     fireEvent.click(screen.getByTestId('podcast-2'));
     const pushed = stack(2)[1];
-    expect(pushed.screenId).toBe('vizuvirovi.PodcastDetail');
+    expect(pushed.screenId).toBe(screenIds.PodcastDetail);
     expect(pushed.backButtonHidden).toBe(true);
-    expect(pushed.style.navBarCustomView).toBe('vizuvirovi.TopBar');
+    expect(pushed.style.navBarCustomView).toBe(screenIds.TopBar);
     expect(pushed.passProps).toEqual({ podcast: { id: 'p2', name: 'Balado 2', artworkUrl: 'https://images.example/p2.svg' } });
     expect(platform.analytics.events.filter((e) => e.name === 'click_balado').map((e) => e.params)).toEqual([
       {
@@ -128,7 +129,7 @@ describe('Podcasts: links and the back button', () => {
   it('pops the tab to the grid, then opens the podcast of a link with the episode to play', async () => {
     const { navigation, stack, navigator } = openPodcasts();
     await settle();
-    act(() => navigator.push({ screen: 'vizuvirovi.PodcastDetail', passProps: { podcast: { id: 'old' } } }));
+    act(() => navigator.push({ screen: screenIds.PodcastDetail, passProps: { podcast: { id: 'old' } } }));
     act(() => navigation.handleDeepLink({ link: 'BALADO+EPISODE/p1/e%2F9' }));
     expect(stack(2).map((entry) => entry.passProps)).toEqual([{}, { podcast: { id: 'p1' }, autoPlayEpisode: 'e/9' }]);
     act(() => navigation.handleDeepLink({ link: 'BALADO/p3' }));

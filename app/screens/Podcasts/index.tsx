@@ -6,7 +6,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { useTabRootEvents } from '../../components/useTabRootEvents';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { AppPressable, CachedImage, SquareGrid } from '../../components/kit';
-import { navigatorDefaultStyle } from '../../navigatorStyles';
+import { pushPodcastPage } from '../../components/podcastPage';
 import type { Navigator } from '../../platform/navigation/types';
 import { getAppServices } from '../../services/appServices';
 import { SHOULD_RETRY_FETCH } from '../../services/AppStateEvents';
@@ -26,8 +26,6 @@ const PHONE_COLUMNS = 3;
 const TABLET_COLUMNS = 4;
 const LAST_ROW_EXTRA_MARGIN = 80;
 const HOME_TAB = 0;
-
-const PODCAST_DETAIL = 'vizuvirovi.PodcastDetail';
 
 /** The station's podcasts as a grid of square artworks; a tile opens the podcast on this tab. */
 export function PodcastsScreen({ navigator, isTablet }: PodcastsScreenProps) {
@@ -56,12 +54,7 @@ export function PodcastsScreen({ navigator, isTablet }: PodcastsScreenProps) {
       if (!link.includes(DEEP_LINK_PODCAST) && !link.includes(DEEP_LINK_PODCAST_EPISODE)) return;
       const { podcastId, episodeId } = deepLinkIds(link);
       navigator.popToRoot();
-      navigator.push({
-        screen: PODCAST_DETAIL,
-        navigatorStyle: navigatorDefaultStyle,
-        backButtonHidden: true,
-        passProps: episodeId ? { podcast: { id: podcastId }, autoPlayEpisode: episodeId } : { podcast: { id: podcastId } },
-      });
+      pushPodcastPage(navigator, episodeId ? { podcast: { id: podcastId }, autoPlayEpisode: episodeId } : { podcast: { id: podcastId } });
     },
   });
 
@@ -77,12 +70,7 @@ export function PodcastsScreen({ navigator, isTablet }: PodcastsScreenProps) {
         title_balado: name,
         episode_balado: 'null',
       });
-      navigator.push({
-        screen: PODCAST_DETAIL,
-        navigatorStyle: navigatorDefaultStyle,
-        backButtonHidden: true,
-        passProps: { podcast: program },
-      });
+      pushPodcastPage(navigator, { podcast: program });
     },
     [navigator],
   );

@@ -5,6 +5,7 @@ import { connectivityChanged } from '../../store/Network/actions';
 import { renderWithApp, reportLayout, setupScreenTestApp, type ScreenTestOptions } from '../../testing/renderWithApp';
 import { settle } from '../../testing/settle';
 import Radio from './index';
+import { screenIds } from '../../screenIds';
 
 // Reference-week instants in the device's time zone: day 6 is Sunday, 7 Monday, … 12 Saturday.
 const at = (day: number, hours: number, minutes = 0) => new Date(2030, 0, day, hours, minutes).getTime();
@@ -165,9 +166,9 @@ describe('RadioScreen: what a day shows', () => {
     expect(screen.getAllByText('Animation')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: 'Émission 7-matin, Animation, De 6h00 à 9h00' }));
     const pushed = stack(1)[1];
-    expect(pushed.screenId).toBe('vizuvirovi.PodcastDetail');
+    expect(pushed.screenId).toBe(screenIds.PodcastDetail);
     expect(pushed.backButtonHidden).toBe(true);
-    expect(pushed.style.navBarCustomView).toBe('vizuvirovi.TopBar');
+    expect(pushed.style.navBarCustomView).toBe(screenIds.TopBar);
     expect(pushed.passProps.podcast).toMatchObject({ id: 'grand-reveil', name: 'Le Grand Réveil' });
   });
 

@@ -8,7 +8,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { switchToLinkedTab, useTabRootEvents } from '../../components/useTabRootEvents';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { Icone_Precedent, Icone_Suivant } from '../../assets/images/icons';
-import { navigatorDefaultStyle } from '../../navigatorStyles';
+import { pushPodcastPage } from '../../components/podcastPage';
 import type { Navigator } from '../../platform/navigation/types';
 import { getAppServices } from '../../services/appServices';
 import { SHOULD_RETRY_FETCH } from '../../services/AppStateEvents';
@@ -162,12 +162,7 @@ export function RadioScreen({ navigator, isTablet, isLandscape }: RadioScreenPro
     (entry: ScheduleEntry) => {
       const program = openableProgram(entry);
       if (!program) return;
-      navigator.push({
-        screen: 'vizuvirovi.PodcastDetail',
-        navigatorStyle: navigatorDefaultStyle,
-        backButtonHidden: true,
-        passProps: { podcast: program },
-      });
+      pushPodcastPage(navigator, { podcast: program });
     },
     [navigator],
   );

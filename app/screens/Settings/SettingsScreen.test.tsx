@@ -5,9 +5,10 @@ import { createMemoryDevice } from '../../platform/device/memory';
 import { mountScreen, setupTestApp } from '../../testing/renderWithApp';
 import { linkTypeKnown } from '../../store/Network/actions';
 import { SettingsScreen, versionLine } from './SettingsScreen';
+import { screenIds } from '../../screenIds';
 
 const mount = (props: Record<string, unknown> = {}) => {
-  const mounted = mountScreen('vizuvirovi.Settings', SettingsScreen, { modal: true, passProps: props });
+  const mounted = mountScreen(screenIds.Settings, SettingsScreen, { modal: true, passProps: props });
   const { platform } = mounted.app;
   const eventNames = () => platform.analytics.events.map((event) => event.name).filter((name) => name !== 'screenview');
   return { ...mounted, platform, eventNames };
@@ -43,7 +44,7 @@ describe('the legal pages', () => {
     act(() => fireEvent.click(screen.getByRole('link', { name: label })));
     const modals = navigation.getState().modals;
     const page = modals[modals.length - 1].stack[0];
-    expect([page.screenId, page.passProps.uri, page.title, page.passProps.title]).toEqual(['vizuvirovi.ModalWebView', uri, title, pageName]);
+    expect([page.screenId, page.passProps.uri, page.title, page.passProps.title]).toEqual([screenIds.ModalWebView, uri, title, pageName]);
   });
 
   it('open from the keyboard: Enter on a link opens its page once', () => {
@@ -53,7 +54,7 @@ describe('the legal pages', () => {
       fireEvent.keyDown(link, { key: 'Enter' });
       fireEvent.keyUp(link, { key: 'Enter' });
     });
-    expect(navigation.getState().modals.map((modal) => modal.stack[0].screenId)).toEqual(['vizuvirovi.Settings', 'vizuvirovi.ModalWebView']);
+    expect(navigation.getState().modals.map((modal) => modal.stack[0].screenId)).toEqual([screenIds.Settings, screenIds.ModalWebView]);
   });
 
   it('are left out when the build hides them', () => {
@@ -116,7 +117,7 @@ describe('where the platform cannot tell wifi', () => {
     act(() => {
       app.store.dispatch(linkTypeKnown(false));
     });
-    mountScreen('vizuvirovi.Settings', SettingsScreen, { app, modal: true });
+    mountScreen(screenIds.Settings, SettingsScreen, { app, modal: true });
     const titles = screen.getAllByRole('switch').filter((element) => element instanceof HTMLInputElement).map((element) => element.getAttribute('aria-label'));
     expect(titles).toEqual(["Lecture automatique d'un balado", 'Lecture automatique des favoris', 'Lecture automatique des segments téléchargés']);
     expect(screen.queryByText('Lecture audio avec le wifi uniquement')).toBeNull();
@@ -135,7 +136,7 @@ it('closes on the back button, sliding down', () => {
 it('is never wider than the window on a tablet, also after a rotation', () => {
   const device = createMemoryDevice({ tablet: true, size: { width: 1024, height: 768 } });
   const app = setupTestApp({ device });
-  mountScreen('vizuvirovi.Settings', SettingsScreen, { app, modal: true });
+  mountScreen(screenIds.Settings, SettingsScreen, { app, modal: true });
   const width = () => screen.getByTestId('SettingsView').style.maxWidth;
   expect(width()).toBe('1024px');
   act(() => device.resize({ width: 768, height: 1024 }));

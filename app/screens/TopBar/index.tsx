@@ -98,12 +98,12 @@ const styles = StyleSheet.create({
 
 const TopBarWithOrientation = withOrientation(TopBarView);
 
-/** "vizuvirovi.TopBar": the bar of a pushed screen, with the back button. */
+/** `screenIds.TopBar`: the bar of a pushed screen, with the back button. */
 export function TopBar(props: Partial<TopBarProps>) {
   return <TopBarWithOrientation {...props} settings={false} />;
 }
 
-/** "vizuvirovi.TopBarSettings": the bar of a tab's root screen, with the settings button. */
+/** `screenIds.TopBarSettings`: the bar of a tab's root screen, with the settings button. */
 export function TopBarSettings(props: Partial<TopBarProps>) {
   return <TopBarWithOrientation {...props} settings />;
 }
