@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shootAtEverySize } from './screenshots';
+import { screenIds } from '../app/screenIds';
 
 // Every screen state through axe-core, at a phone's size and a tablet's, in the station's own look
 // and in the high-contrast one the system asks for. The station's palette is kept as it is, so its
@@ -102,14 +103,14 @@ for (const look of ['station', 'more'] as const) {
       await expect(editor).toHaveCount(0);
 
       await page.getByRole('button', { name: 'Écouter la radio en direct' }).first().click();
-      const miniPlayer = page.getByTestId('vizuvirovi.MiniPlayer');
+      const miniPlayer = page.getByTestId(screenIds.MiniPlayer);
       await expect(miniPlayer.getByRole('button', { name: 'Arrêter la radio en direct' })).toBeVisible({ timeout: 30_000 });
       await check('Home with the mini player');
       await miniPlayer.getByRole('button', { name: /^Ouvrir le lecteur/ }).click();
-      await expect(page.getByTestId('vizuvirovi.Player')).toBeVisible();
+      await expect(page.getByTestId(screenIds.Player)).toBeVisible();
       await check('the full player');
       await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
-      await expect(page.getByTestId('vizuvirovi.Player')).toHaveCount(0);
+      await expect(page.getByTestId(screenIds.Player)).toHaveCount(0);
 
       await tab('Radio').click();
       await expect(page.getByTestId('RadioView').getByRole('heading').first()).toBeVisible();
@@ -146,7 +147,7 @@ for (const look of ['station', 'more'] as const) {
       await page.getByRole('main').getByRole('button', { name: /^Écouter / }).first().click();
       await expect(miniPlayer.getByRole('button', { name: 'Mettre en pause' })).toBeVisible({ timeout: 30_000 });
       await miniPlayer.getByRole('button', { name: /^Ouvrir le lecteur/ }).click();
-      const player = page.getByTestId('vizuvirovi.Player');
+      const player = page.getByTestId(screenIds.Player);
       await expect(player.getByRole('button', { name: /^Vitesse de lecture/ })).toBeVisible();
       await check('the full player, an episode');
       await player.getByRole('button', { name: /^Minuterie/ }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect, newContext, test } from './fixtures';
 import { openApp, playerState, waitForState } from './player.helpers';
+import { screenIds } from '../app/screenIds';
 
 // The shared blocks in Chromium against the demo station: the play control on the live radio and
 // on episode rows (with the removed-episode lookup), the description toggle measured by the
@@ -77,7 +78,7 @@ test('the live radio plays and stops from Home\'s play control, and the mini pla
   await control.getByTestId('PlayButton').click();
   await waitForState(page, (state) => state.state === 'Playing' && state.isLive, 'the live radio plays', 30_000);
   await expect(control.getByTestId('StopButton')).toBeVisible();
-  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toBeVisible();
+  await expect(page.getByTestId(screenIds.MiniPlayer)).toBeVisible();
   await control.click();
   await waitForState(page, (state) => state.state === 'Stopped', 'the live radio stops');
   await expect(control.getByTestId('PlayButton')).toBeVisible();
@@ -127,7 +128,7 @@ test('the full player\'s cast button is drawn only where the browser can prompt 
   await openApp(page);
   const offersRemotePlayback = await page.evaluate(() => 'remote' in HTMLMediaElement.prototype);
   await page.evaluate(() => (window as unknown as { __zirvo: { services: { navigationService: { showPlayerModal(): void } } } }).__zirvo.services.navigationService.showPlayerModal());
-  await expect(page.getByTestId('vizuvirovi.Player')).toBeVisible();
+  await expect(page.getByTestId(screenIds.Player)).toBeVisible();
   const cast = page.getByRole('button', { name: 'Diffuser sur un appareil' });
   if (!offersRemotePlayback) {
     await expect(cast).toHaveCount(0);

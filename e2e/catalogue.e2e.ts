@@ -4,6 +4,7 @@ import { programBySlug } from '../server/content/programs';
 import { expect, test } from './fixtures';
 import { nearTheEnd, playerState, waitForState } from './player.helpers';
 import { shootAtEverySize } from './screenshots';
+import { screenIds } from '../app/screenIds';
 
 // The schedule and the podcasts as a listener goes through them, against the demo station.
 
@@ -206,7 +207,7 @@ test('an episode plays, and the one above it follows', async ({ page }) => {
   expect(playing.contentId).toBe(petitAtelier.episodes[1].id);
   expect(playing.playlistSource).toBe('Podcast');
   await waitForState(page, (s) => s.currentPlaybackTime >= 1, 'the audio advances');
-  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toBeVisible();
+  await expect(page.getByTestId(screenIds.MiniPlayer)).toBeVisible();
   await expect(second.getByTestId('PauseButton')).toBeVisible();
 
   await nearTheEnd(page);
@@ -266,7 +267,7 @@ test('podcast links open the podcast page, and an episode link plays the episode
   await openApp(episodePage, `/balado?id=${petitAtelier.id}&episode=${episodeId}`);
   await expect(episodePage.getByTestId('PodcastDetailView').getByRole('heading', { name: 'Le Petit Atelier' })).toBeVisible();
   await waitForState(episodePage, (s) => s.contentId === episodeId && s.state === 'Playing', 'the episode of the link plays');
-  await expect(episodePage.getByTestId('vizuvirovi.MiniPlayer')).toBeVisible();
+  await expect(episodePage.getByTestId(screenIds.MiniPlayer)).toBeVisible();
 });
 
 test('screenshots of Radio, Podcasts and a podcast page at phone and tablet sizes', async ({ browser, baseURL }) => {

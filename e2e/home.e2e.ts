@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { programBySlug } from '../server/content/programs';
 import { episode, nearTheEnd, openApp, playerState, reloadApp, service, waitForState } from './player.helpers';
 import { shootAtEverySize } from './screenshots';
+import { screenIds } from '../app/screenIds';
 
 // Home as a listener meets it: the live card, the personalised playlist of the day from the demo
 // station, its editor, the news screen and the companion-app prompt.
@@ -80,7 +81,7 @@ test('the first day: the show on air, the day’s segments played in order, down
   // The pill plays the segments one after the other.
   await page.getByRole('button', { name: 'Lancer ma liste d’écoute' }).click();
   await waitForState(page, (s) => s.state === 'Playing' && s.contentId === segments[0].id && s.currentPlaybackTime > 0.5, 'the first segment sounds');
-  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toContainText(segments[0].title);
+  await expect(page.getByTestId(screenIds.MiniPlayer)).toContainText(segments[0].title);
   for (const next of [1, 2]) {
     const before = await playerState(page);
     await nearTheEnd(page);
@@ -91,7 +92,7 @@ test('the first day: the show on air, the day’s segments played in order, down
       20_000,
     );
   }
-  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toContainText(segments[2].title);
+  await expect(page.getByTestId(screenIds.MiniPlayer)).toContainText(segments[2].title);
   await service(page, 'stopOrPauseAndHideNotification');
 
   // "Télécharger" fetches every playable segment; each row's ring runs to its end.

@@ -8,6 +8,7 @@ import { expect, slowAudio, test } from './fixtures';
 import { tabTo } from './keyboard';
 import { nearTheEnd, waitForState } from './player.helpers';
 import { shootAtEverySize } from './screenshots';
+import { screenIds } from '../app/screenIds';
 
 // The listener's own lists in Chromium against the demo station: Favorites, Downloads, Settings
 // and the legal pages, and the app opening again without a network.
@@ -318,7 +319,7 @@ test('offline after a first visit: the app opens, says so, lists the download wi
   await row.getByRole('button', { name: /^Écouter / }).click();
   const playing = await waitForState(page, (s) => s.state === 'Playing' && s.contentId === id && s.currentPlaybackTime > 0.5, 'the downloaded episode plays offline');
   // Its artwork, kept by the image cache when the download started, shows in the mini player.
-  const artwork = page.getByTestId('vizuvirovi.MiniPlayer').locator(`img[src="${playing.trackImage}"]`).first();
+  const artwork = page.getByTestId(screenIds.MiniPlayer).locator(`img[src="${playing.trackImage}"]`).first();
   await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await context.setOffline(false);
 });

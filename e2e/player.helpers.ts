@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PlayerState, TrackContent } from '../app/platform/player/types';
 import { expect } from './fixtures';
+import { screenIds } from '../app/screenIds';
 
 // Helpers of the player's browser tests: they drive the real module through the app's
 // PlayerService (window.__zirvo), and watch what it reports.
@@ -82,8 +83,8 @@ export const playerPhase = (page: Page): Promise<string> =>
 export const showOverlay = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zirvo: { platform: { navigation: { showOverlay(): void } } } }).__zirvo.platform.navigation.showOverlay());
 
-export const miniPlayer = (page: Page) => page.getByTestId('vizuvirovi.MiniPlayer');
-export const fullPlayer = (page: Page) => page.getByTestId('vizuvirovi.Player');
+export const miniPlayer = (page: Page) => page.getByTestId(screenIds.MiniPlayer);
+export const fullPlayer = (page: Page) => page.getByTestId(screenIds.Player);
 
 /** Opens the app as a listener who has seen its first-opening prompts, so nothing covers the tabs. */
 export async function openAsReturningListener(page: Page) {

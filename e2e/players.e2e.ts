@@ -4,6 +4,7 @@ import { programBySlug } from '../server/content/programs';
 import { installPageClock } from './clock';
 import { expect, test } from './fixtures';
 import { episode, fullPlayer, miniPlayer, openAsReturningListener, openFullPlayer, playerPhase, playerState, service, showOverlay, waitForState } from './player.helpers';
+import { screenIds } from '../app/screenIds';
 
 // The players as a listener meets them: the top bar's live control, the mini player above the tab
 // bar, the full player, and an episode with its skip and track buttons.
@@ -51,7 +52,7 @@ async function pressInOneBurst(page: Page, button: Locator, times: number) {
 
 /** Starts the live radio from the top bar of the Home tab and waits for the stream after its ad. */
 async function startLiveFromTopBar(page: Page) {
-  await expect(page.getByTestId('vizuvirovi.Home')).toBeVisible();
+  await expect(page.getByTestId(screenIds.Home)).toBeVisible();
   const control = visible(page, 'TopBarAudioControlButton');
   await expect(control).toHaveText('EN DIRECT*');
   await control.click();
@@ -225,17 +226,17 @@ test('the top bar: settings on every tab root, back on a pushed page, and the wi
   // A show of the Radio screen opens its podcast, pushed with the bar's back button alone, full width.
   await page.getByTestId('RadioTab').click();
   await page.getByTestId('RadioView').getByRole('button', { name: /, De \d+h\d\d à \d+h\d\d$/ }).first().click();
-  await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toBeVisible();
+  await expect(page.getByTestId(screenIds.PodcastDetail)).toBeVisible();
   await expect(visible(page, 'TopBarSettingsButton')).toHaveCount(0);
   await expect(visible(page, 'TopBarBackButton')).toBeVisible();
   expect(await barWidth()).toBe(1024);
   await page.screenshot({ path: `${SHOTS}/tablet-landscape-top-bar-back.png`, clip: { x: 0, y: 0, width: 1024, height: 120 } });
   await visible(page, 'TopBarBackButton').click();
-  await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toHaveCount(0);
+  await expect(page.getByTestId(screenIds.PodcastDetail)).toHaveCount(0);
   await expect(page.getByTestId('RadioView')).toBeVisible();
 
   await visible(page, 'TopBarSettingsButton').click();
-  await expect(page.getByTestId('vizuvirovi.Settings')).toBeVisible();
+  await expect(page.getByTestId(screenIds.Settings)).toBeVisible();
 });
 
 for (const [name, size] of [

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { screenIds } from '../app/screenIds';
 
 interface ShellHandle {
   platform: {
@@ -39,34 +40,34 @@ test('the tab shell: five tabs in order, switching, a pushed screen, a modal and
   for (const id of ['HomeTab', 'RadioTab', 'PodcastsTab', 'FavoritesTab', 'DownloadsTab']) {
     await expect(page.getByTestId(id)).toBeVisible();
   }
-  await expect(page.getByTestId('vizuvirovi.Home')).toBeVisible();
+  await expect(page.getByTestId(screenIds.Home)).toBeVisible();
   // Declared at start-up, not shown.
-  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toHaveCount(0);
+  await expect(page.getByTestId(screenIds.MiniPlayer)).toHaveCount(0);
 
   await page.getByTestId('PodcastsTab').click();
   await expect(page.getByTestId('PodcastsTab')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('vizuvirovi.Podcasts')).toBeVisible();
+  await expect(page.getByTestId(screenIds.Podcasts)).toBeVisible();
   expect(await page.evaluate(() => window.__zirvo.platform.navigation.getCurrentTabIndex())).toBe(2);
 
   // A screen pushed onto the tab, then the browser's Back pops it.
   await page.evaluate(() => {
     const navigation = window.__zirvo.platform.navigation;
-    navigation.navigatorFor(navigation.visibleInstanceId() as string).push({ screen: 'vizuvirovi.PodcastDetail' });
+    navigation.navigatorFor(navigation.visibleInstanceId() as string).push({ screen: screenIds.PodcastDetail });
   });
-  await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toBeVisible();
+  await expect(page.getByTestId(screenIds.PodcastDetail)).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('vizuvirovi.PodcastDetail')).toHaveCount(0);
-  await expect(page.getByTestId('vizuvirovi.Podcasts')).toBeVisible();
+  await expect(page.getByTestId(screenIds.PodcastDetail)).toHaveCount(0);
+  await expect(page.getByTestId(screenIds.Podcasts)).toBeVisible();
 
-  await page.evaluate(() => window.__zirvo.platform.navigation.showModal({ screen: 'vizuvirovi.Settings' }));
-  await expect(page.getByTestId('vizuvirovi.Settings')).toBeVisible();
+  await page.evaluate(() => window.__zirvo.platform.navigation.showModal({ screen: screenIds.Settings }));
+  await expect(page.getByTestId(screenIds.Settings)).toBeVisible();
   await page.evaluate(() => window.__zirvo.platform.navigation.dismissModal());
-  await expect(page.getByTestId('vizuvirovi.Settings')).toHaveCount(0);
+  await expect(page.getByTestId(screenIds.Settings)).toHaveCount(0);
 
   await page.evaluate(() => window.__zirvo.platform.navigation.showOverlay());
-  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toBeVisible();
+  await expect(page.getByTestId(screenIds.MiniPlayer)).toBeVisible();
   await page.evaluate(() => window.__zirvo.platform.navigation.dismissOverlay());
-  await expect(page.getByTestId('vizuvirovi.MiniPlayer')).toHaveCount(0);
+  await expect(page.getByTestId(screenIds.MiniPlayer)).toHaveCount(0);
 });
 
 test('connectivity follows the browser', async ({ page, context }) => {

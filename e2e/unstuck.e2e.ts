@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { liveTrack, openApp, playerState, service, waitForState } from './player.helpers';
+import { screenIds } from '../app/screenIds';
 
 // Where the listener used to get stuck: wifi limits in a browser that never says wifi, a play
 // control left empty after an error, Home's refresh button under its title, the offline pill
@@ -76,7 +77,7 @@ test('after a playback error the play control offers a replay, in the mini playe
   } finally {
     station.faults.clear('live');
   }
-  const control = page.getByTestId('vizuvirovi.MiniPlayer').getByTestId('MiniPlayerAudioButton');
+  const control = page.getByTestId(screenIds.MiniPlayer).getByTestId('MiniPlayerAudioButton');
   await expect(control.getByTestId('PlayButton')).toBeVisible();
   const box = (await control.boundingBox())!;
   expect(box.width * box.height).toBeGreaterThan(0);

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { playerState } from './player.helpers';
 import { tabTo } from './keyboard';
+import { screenIds } from '../app/screenIds';
 
 // One listener's first day, across every tab, on a phone: it drives the app by its French texts and
 // roles only, and fails on any error the page throws or logs. The other browser tests look at each
@@ -30,7 +31,7 @@ function watchErrors(page: Page) {
   };
 }
 
-const miniPlayer = (page: Page) => page.getByTestId('vizuvirovi.MiniPlayer');
+const miniPlayer = (page: Page) => page.getByTestId(screenIds.MiniPlayer);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
 const WEEKDAYS = ['DIMANCHE', 'LUNDI', 'MARDI', 'MERCREDI', 'JEUDI', 'VENDREDI', 'SAMEDI'];
 
@@ -75,7 +76,7 @@ test('a new listener: first opening, live radio, the day’s playlist, every tab
   const openPlayer = miniPlayer(page).getByRole('button', { name: 'Ouvrir le lecteur' });
   await openPlayer.focus();
   await page.keyboard.press('Enter');
-  const player = page.getByTestId('vizuvirovi.Player');
+  const player = page.getByTestId(screenIds.Player);
   await expect(player.getByRole('button', { name: 'Arrêter la radio en direct' })).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Retour', exact: true }).last()).toBeFocused();
