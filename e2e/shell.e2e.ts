@@ -50,16 +50,16 @@ test('the tab shell: five tabs in order, switching, a pushed screen, a modal and
   expect(await page.evaluate(() => window.__zirvo.platform.navigation.getCurrentTabIndex())).toBe(2);
 
   // A screen pushed onto the tab, then the browser's Back pops it.
-  await page.evaluate(() => {
+  await page.evaluate((screen) => {
     const navigation = window.__zirvo.platform.navigation;
-    navigation.navigatorFor(navigation.visibleInstanceId() as string).push({ screen: screenIds.PodcastDetail });
-  });
+    navigation.navigatorFor(navigation.visibleInstanceId() as string).push({ screen });
+  }, screenIds.PodcastDetail);
   await expect(page.getByTestId(screenIds.PodcastDetail)).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId(screenIds.PodcastDetail)).toHaveCount(0);
   await expect(page.getByTestId(screenIds.Podcasts)).toBeVisible();
 
-  await page.evaluate(() => window.__zirvo.platform.navigation.showModal({ screen: screenIds.Settings }));
+  await page.evaluate((screen) => window.__zirvo.platform.navigation.showModal({ screen }), screenIds.Settings);
   await expect(page.getByTestId(screenIds.Settings)).toBeVisible();
   await page.evaluate(() => window.__zirvo.platform.navigation.dismissModal());
   await expect(page.getByTestId(screenIds.Settings)).toHaveCount(0);
