@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from '@jest/globals';
 import { act } from 'react-test-renderer';
 import { translate } from '../app/texts';
 import { labelsOf, settle, startPhoneApp, textsOf, unmountPhoneApp } from './phoneApp';
+import { screenIds } from '../app/screenIds';
 
 // Every screen drawn under React Native's renderer. Any console.error fails the test
 // (failOnConsoleError.cjs), and so does a picture phones cannot draw.
@@ -18,11 +19,11 @@ describe('the app under React Native', () => {
   });
 
   it.each([
-    ['Home', 0, 'vizuvirovi.Home', [translate('home.customPlaylistPlay'), translate('customPlaylist.playlistEmptyHeader')]],
+    ['Home', 0, screenIds.Home, [translate('home.customPlaylistPlay'), translate('customPlaylist.playlistEmptyHeader')]],
     // Nothing answers for the schedule here: the screen says so.
-    ['Radio', 1, 'vizuvirovi.Radio', [translate('radio.scheduleNotAvailable')]],
-    ['Favorites', 3, 'vizuvirovi.Favorites', [translate('favorites.subscriptions').toUpperCase(), translate('favorites.subscriptionsEmptyHeader')]],
-    ['Downloads', 4, 'vizuvirovi.Downloads', [translate('downloads.downloads').toUpperCase(), translate('downloads.downloadsEmptyHeader')]],
+    ['Radio', 1, screenIds.Radio, [translate('radio.scheduleNotAvailable')]],
+    ['Favorites', 3, screenIds.Favorites, [translate('favorites.subscriptions').toUpperCase(), translate('favorites.subscriptionsEmptyHeader')]],
+    ['Downloads', 4, screenIds.Downloads, [translate('downloads.downloads').toUpperCase(), translate('downloads.downloadsEmptyHeader')]],
   ])('draws %s with its French texts', async (_name, tab, id, texts) => {
     const app = await startPhoneApp();
     act(() => app.navigation.switchToTab(tab));
@@ -35,14 +36,14 @@ describe('the app under React Native', () => {
     act(() => app.navigation.switchToTab(2));
     await app.layOut('PodcastsGrid', 390);
     await app.press('Le Grand Réveil');
-    const page = textsOf(app.screen('vizuvirovi.PodcastDetail'));
+    const page = textsOf(app.screen(screenIds.PodcastDetail));
     expect(page).toEqual(expect.arrayContaining(['Le Grand Réveil', 'Épisode 1', 'Épisode 2']));
   });
 
   it('draws Settings from the top bar, with its version line', async () => {
     const app = await startPhoneApp();
     await app.press('TopBarSettingsButton');
-    expect(textsOf(app.screen('vizuvirovi.Settings')).join('')).toMatch(/^Version 1\.0\.0\.1/);
+    expect(textsOf(app.screen(screenIds.Settings)).join('')).toMatch(/^Version 1\.0\.0\.1/);
   });
 
   it('draws the mini player above the tabs while the live radio plays, and the full player it opens', async () => {
@@ -55,10 +56,10 @@ describe('the app under React Native', () => {
     const liveTitle = translate('common.liveRadioDefaultTitle');
     expect(live.trackTitle).toBe(liveTitle);
     // Its title is a ticker, drawn once measured: the controls say what it shows.
-    const labels = labelsOf(app.screen('vizuvirovi.MiniPlayer'));
+    const labels = labelsOf(app.screen(screenIds.MiniPlayer));
     expect(labels).toEqual(expect.arrayContaining(['Ouvrir le lecteur', 'Arrêter la radio en direct']));
     await app.press('Ouvrir le lecteur');
-    expect(textsOf(app.screen('vizuvirovi.Player'))).toContain(liveTitle);
+    expect(textsOf(app.screen(screenIds.Player))).toContain(liveTitle);
   });
 
 });

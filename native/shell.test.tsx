@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { AccessibilityInfo, Animated } from 'react-native';
 import { act } from 'react-test-renderer';
 import { settle, startPhoneApp, unmountPhoneApp } from './phoneApp';
+import { screenIds } from '../app/screenIds';
 
 // The shell's phone side: modals slide with Animated, and the screen reader's focus follows the top
 // layer. The renderer's views have no native tags here: the view itself stands for its tag.
@@ -20,7 +21,7 @@ describe('the shell on a phone', () => {
     focus.mockClear();
     const focused = () => (focus.mock.calls.at(-1)?.[0] as unknown as { props: Record<string, unknown> } | undefined)?.props;
 
-    act(() => app.navigation.showModal({ screen: 'vizuvirovi.Settings' }));
+    act(() => app.navigation.showModal({ screen: screenIds.Settings }));
     await settle();
     expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([[0, 250]]);
     expect(focused()?.accessibilityViewIsModal).toBe(true);
