@@ -191,15 +191,15 @@ describe('import direction in app/', () => {
   });
 
   it.each([
-    ['a component importing a screen', componentToScreen, 'components/EpisodeRow.tsx', "import { AudioControl } from '../screens/AudioControl';", 1],
-    ['a component importing a component', componentToScreen, 'components/EpisodeRow.tsx', "import { AppText } from './AppText';", 0],
-    ['a screen importing another screen’s folder', acrossScreens, 'screens/Downloads/index.tsx', "import { row } from '../Favorites/rows';", 1],
-    ['a screen importing its own folder', acrossScreens, 'screens/Downloads/index.tsx', "import { row } from './rows';", 0],
-    ['a screen importing a shared control', acrossScreens, 'screens/Home/LiveCard.tsx', "import { AudioControl } from '../AudioControl';", 0],
-    ['a shared control importing a screen', acrossScreens, 'screens/AudioControl/press.ts', "import { x } from '../Home/labels';", 1],
-    ['a component importing a shared control', componentToScreen, 'components/EpisodeRow.tsx', "import type { DownloadButtonProps } from '../screens/DownloadButton';", 1],
-    ['the registry importing the screens', acrossScreens, 'screens.ts', "import { Home } from './screens/Home';", 0],
-  ])('%s: %i broken', (_case, rule, file, text, count) => {
+    ['a component importing a screen', 1, componentToScreen, 'components/EpisodeRow.tsx', "import { AudioControl } from '../screens/AudioControl';"],
+    ['a component importing a component', 0, componentToScreen, 'components/EpisodeRow.tsx', "import { AppText } from './AppText';"],
+    ['a screen importing another screen’s folder', 1, acrossScreens, 'screens/Downloads/index.tsx', "import { row } from '../Favorites/rows';"],
+    ['a screen importing its own folder', 0, acrossScreens, 'screens/Downloads/index.tsx', "import { row } from './rows';"],
+    ['a screen importing a shared control', 0, acrossScreens, 'screens/Home/LiveCard.tsx', "import { AudioControl } from '../AudioControl';"],
+    ['a shared control importing a screen', 1, acrossScreens, 'screens/AudioControl/press.ts', "import { x } from '../Home/labels';"],
+    ['a component importing a shared control', 1, componentToScreen, 'components/EpisodeRow.tsx', "import type { DownloadButtonProps } from '../screens/DownloadButton';"],
+    ['the registry importing the screens', 0, acrossScreens, 'screens.ts', "import { Home } from './screens/Home';"],
+  ])('%s: %i broken', (_case, count, rule, file, text) => {
     expect(breaking(rule, [join(app, file)], fixture({ [file]: text }))).toHaveLength(count);
   });
 
