@@ -140,13 +140,10 @@ function appCode(): string[] {
 /** Whether a module writes a screen id as a literal rather than taking it from `screenIds`. */
 export const writesScreenId = (text: string) => /['"`]vizuvirovi\.[A-Za-z]/.test(text);
 
-// The test harnesses are being rewritten; until then they keep their own ids.
-const harnesses = ['screens/Favorites/mountScreen.tsx', 'screens/Radio/screenTestApp.tsx', 'screens/CustomPlaylist/fixture.ts', 'renderCount.test.tsx'];
-const keepsOwnIds = (name: string) => name === 'screenIds.ts' || name.startsWith('testing/') || harnesses.includes(name);
 
 describe('screen ids', () => {
   it('are written as literals in screenIds.ts only, by the app and its tests', () => {
-    const writers = sources(app).filter((file) => !keepsOwnIds(inApp(file)) && writesScreenId(workingTree.read(file)));
+    const writers = sources(app).filter((file) => inApp(file) !== 'screenIds.ts' && writesScreenId(workingTree.read(file)));
     expect(writers.map(inApp)).toEqual([]);
   });
 
