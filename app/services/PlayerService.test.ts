@@ -119,11 +119,13 @@ describe('events', () => {
     // The next report: b moved on, a is the same as before (a copy, as a bridge delivers it).
     native.emit({ type: 'filesChange', data: { a: entry('a', 1), b: entry('b', 2) } });
     const second = service.files;
-    expect(parse).toHaveBeenCalledTimes(1);
+    // b's extras say what they said: its decoded extras are taken over, not parsed again.
+    expect(parse).not.toHaveBeenCalled();
     parse.mockRestore();
     expect(second).not.toBe(first);
     expect(second.a).toBe(first.a);
     expect(second.b).toEqual({ ...entry('b', 2), extras: { title: 'b' } });
+    expect(second.b.extras).toBe(first.b.extras);
     native.emit({ type: 'filesChange', data: { a: entry('a', 1), b: entry('b', 2) } });
     expect(service.files).toBe(second);
     // One gone is a change too.

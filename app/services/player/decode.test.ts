@@ -41,6 +41,10 @@ describe('decodeFiles with a report that names its changes', () => {
       const b = nextReport(a, { '4': entry('4', 2) });
       return [b, nextReport(b, { 'ep-b': entry('ep-b', 2) })];
     }],
+    ['an entry comes with new extras, with the note and in a map without one', (a) => {
+      const b = nextReport(a, { '30': { ...entry('30', 2), extras: '{"title":"Autre titre"}' } });
+      return [b, { ...b, 'ep-a': { ...entry('ep-a', 2), extras: '{"title":"Encore un autre"}' } }];
+    }],
     ['the note names an id the map does not hold', (a) => [nextReport(a, { '30': entry('30', 2) }, ['30', 'gone'])]],
     ['the note names an entry that is not a record', (a) => {
       const map = nextReport(a, {});
@@ -70,8 +74,9 @@ describe('decodeFiles with a report that names its changes', () => {
     const a = first();
     const before = decodeFiles(a, {});
     const parse = vi.spyOn(JSON, 'parse');
-    const after = decodeFiles(nextReport(a, { 'ep-a': entry('ep-a', 2) }), before);
+    const after = decodeFiles(nextReport(a, { 'ep-a': { ...entry('ep-a', 2), extras: '{"title":"Nouveau titre"}' } }), before);
     expect(parse).toHaveBeenCalledTimes(1);
+    expect(after['ep-a'].extras).toEqual({ title: 'Nouveau titre' });
     for (const id of IDS) if (id !== 'ep-a') expect(after[id]).toBe(before[id]);
     expect(after['ep-a'].bytesDownloaded).toBe(2);
     expect(filesMapChange(after)).toEqual({ from: before, replaced: new Map([[before['ep-a'], after['ep-a']]]) });

@@ -82,6 +82,13 @@ function sameReport(entry: Record<string, unknown>, source: Source | undefined):
   return true;
 }
 
+/** The entry's extras decoded, or those of the record it replaces when their text is the same: a
+ * download's progress reports bring the same text each time. */
+function extrasOf(entry: Record<string, unknown>, before: OfflineFile | undefined, source: Source | undefined): ExtrasRecord | null {
+  if (before && source && typeof entry.extras === 'string' && entry.extras === source.fields.extras) return before.extras;
+  return decodeExtras(entry.extras);
+}
+
 /**
  * The reported files map with every `extras` decoded; missing or null entries are dropped. An
  * entry reported as before keeps its decoded record from `previous` (its extras are not parsed
@@ -127,7 +134,7 @@ export function decodeFiles(data: unknown, previous?: FilesMap): FilesMap {
     if (before && source && sameReport(entry, source)) {
       record = before;
     } else {
-      record = { ...(entry as unknown as OfflineFile), extras: decodeExtras(entry.extras) };
+      record = { ...(entry as unknown as OfflineFile), extras: extrasOf(entry, before, source) };
       source = { entry, fields: { ...entry } };
       decodedFrom.set(record, source);
       changed = true;
@@ -172,7 +179,7 @@ function decodeChanged(data: Record<string, unknown>, previous: FilesMap, layout
     if (at === undefined || !isRecord(entry)) return null;
     if (sameReport(entry, sources[at])) continue;
     const before = records[at];
-    const record: OfflineFile = { ...(entry as unknown as OfflineFile), extras: decodeExtras(entry.extras) };
+    const record: OfflineFile = { ...(entry as unknown as OfflineFile), extras: extrasOf(entry, before, sources[at]) };
     const source = { entry, fields: { ...entry } };
     decodedFrom.set(record, source);
     records[at] = record;

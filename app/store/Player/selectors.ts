@@ -24,6 +24,25 @@ const selectPlayerStateRecord = (state: RootState) => state.Player.playerState;
 
 const isCompleted = (file: OfflineFile) => file.state === Constants.DOWNLOAD_STATE_COMPLETED;
 
+/**
+ * A selector of the files map alone, kept for the last map it saw. Every row on screen holds one,
+ * and each store change costs it one comparison, not a memo cache entry for the new state.
+ */
+function fromFiles<T>(compute: (files: FilesMap) => T): (state: RootState) => T {
+  let seen = false;
+  let lastFiles: FilesMap | undefined;
+  let last!: T;
+  return (state) => {
+    const files = selectFilesMap(state);
+    if (!seen || files !== lastFiles) {
+      last = compute(files);
+      lastFiles = files;
+      seen = true;
+    }
+    return last;
+  };
+}
+
 /** Newest first; equal times come in the reverse of their order in the map. */
 function newestFirst(files: FilesMap | null | undefined, keep: (file: OfflineFile) => boolean): OfflineFile[] | null {
   if (!files) return null;
@@ -97,7 +116,7 @@ function downloadList(keep: (file: OfflineFile) => boolean) {
     }
     return updated;
   };
-  return createSelector([selectFilesMap], (files) => {
+  return fromFiles((files) => {
     const followed = files && lastFiles && last ? follow(files, lastFiles, last) : null;
     lastFiles = files;
     if (followed) {
@@ -117,7 +136,7 @@ export const selectFilesDownloadIncompleted = () => downloadList((file) => !isCo
 
 /** The download of `id`, or false. */
 export const selectHasOfflineFileForId = (id: string) =>
-  createSelector([selectFilesMap], (files): OfflineFile | false => {
+  fromFiles((files): OfflineFile | false => {
     if (!id || !files || !Object.prototype.hasOwnProperty.call(files, id)) return false;
     return files[id] ?? false;
   });
