@@ -7,31 +7,41 @@ import { useLatest } from '../../components/useLatest';
  * only a change of its own size, not a move: when a cell above grows or shrinks (a description
  * measured, then cut to two lines), the cells below it move without telling, the list works from
  * stale positions and stops drawing further cells. So whenever a cell or the header changes size,
- * every drawn cell measures itself again and reports where it now stands.
+ * the drawn cells after it measure themselves again and report where they now stand. The cells
+ * before it have not moved: a cell drawn at the end while scrolling down costs the others nothing.
  */
 export interface CellLayouts {
-  /** A cell or the header changed size: the drawn cells measure themselves again, once per burst. */
-  resized(): void;
-  add(remeasure: () => void): () => void;
+  /**
+   * The cell at `index` changed size (the header, without one): the drawn cells after it measure
+   * themselves again, once per burst.
+   */
+  resized(index?: number): void;
+  /** A drawn cell, with where it stands in the list now. */
+  add(indexOf: () => number, remeasure: () => void): () => void;
   /** The focus came into the cell at `index`. */
   focused(index: number): void;
   onFocus(listener: (index: number) => void): () => void;
 }
 
 export function createCellLayouts(): CellLayouts {
-  const cells = new Set<() => void>();
+  const cells = new Map<() => void, () => number>();
   const focusListeners = new Set<(index: number) => void>();
   let pending: ReturnType<typeof setTimeout> | null = null;
+  // The first cell of the burst that changed size; -1 for the header.
+  let from = Infinity;
   return {
-    resized() {
+    resized(index = -1) {
+      from = Math.min(from, index);
       if (pending) return;
       pending = setTimeout(() => {
+        const after = from;
         pending = null;
-        for (const remeasure of [...cells]) remeasure();
+        from = Infinity;
+        for (const [remeasure, indexOf] of [...cells]) if (indexOf() > after) remeasure();
       }, 0);
     },
-    add(remeasure) {
-      cells.add(remeasure);
+    add(indexOf, remeasure) {
+      cells.set(remeasure, indexOf);
       return () => cells.delete(remeasure);
     },
     focused(index) {
@@ -49,11 +59,12 @@ export function cellRendererFor<T>(layouts: CellLayouts): ComponentType<CellRend
   function EpisodeCell({ onLayout, children, style, onFocusCapture, index }: CellRendererProps<T>) {
     const viewRef = useRef<View>(null);
     const onLayoutRef = useLatest(onLayout);
+    const indexRef = useLatest(index);
     const last = useRef<{ y: number; height: number } | null>(null);
 
     useEffect(
       () =>
-        layouts.add(() => {
+        layouts.add(() => indexRef.current, () => {
           viewRef.current?.measure((x, y, width, height) => {
             const seen = last.current;
             if (seen && seen.y === y && seen.height === height) return;
@@ -61,7 +72,7 @@ export function cellRendererFor<T>(layouts: CellLayouts): ComponentType<CellRend
             onLayoutRef.current?.({ nativeEvent: { layout: { x, y, width, height } } } as LayoutChangeEvent);
           });
         }),
-      [onLayoutRef],
+      [onLayoutRef, indexRef],
     );
 
     const reportLayout = (event: LayoutChangeEvent) => {
@@ -69,7 +80,7 @@ export function cellRendererFor<T>(layouts: CellLayouts): ComponentType<CellRend
       const sizeChanged = last.current?.height !== height;
       last.current = { y, height };
       onLayout?.(event);
-      if (sizeChanged) layouts.resized();
+      if (sizeChanged) layouts.resized(index);
     };
 
     const focused = (event: unknown) => {

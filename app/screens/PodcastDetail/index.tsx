@@ -251,6 +251,7 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
 
   const cellLayouts = useMemo(() => createCellLayouts(), []);
   const cellRenderer = useMemo(() => cellRendererFor<Clip>(cellLayouts), [cellLayouts]);
+  const headerResized = useCallback(() => cellLayouts.resized(), [cellLayouts]);
   // Tabbing through the last rows asks for the next page, as scrolling to them does.
   const episodeCount = episodes?.length ?? 0;
   useEffect(
@@ -263,7 +264,7 @@ export function PodcastDetailScreen({ navigator, podcast: given, autoPlayEpisode
 
   // The header's size changes (its description measured, then cut) move every cell below it.
   const header = (
-    <View onLayout={cellLayouts.resized}>
+    <View onLayout={headerResized}>
       <PodcastHeader
       program={fullProgram}
       followed={followed}
