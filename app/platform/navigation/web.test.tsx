@@ -142,10 +142,13 @@ describe('tab root', () => {
       fireEvent.keyDown(document.activeElement!, { key });
       expect(document.activeElement).toBe(tabs[focused]);
     }
-    // Moving the focus selects nothing; Enter does.
+    // Moving the focus selects nothing; Enter or Space does.
     expect(tabs[1].getAttribute('aria-selected')).toBe('false');
-    press('RadioTab');
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
     expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([-1, 0]);
+    act(() => screen.getAllByRole('tab')[0].focus());
+    fireEvent.keyDown(document.activeElement!, { key: ' ' });
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false']);
   });
 
   it('draws the overlay before the tab bar, as a named region, so the keyboard meets it first', () => {

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { NavigationCore } from '../core';
 import type { TabDefinition, TabsStyle } from '../types';
 import { markWhenPainted, TAB_BAR_PAINTED } from './paintMark';
@@ -59,16 +59,26 @@ export function TabBar({ core, tabs, style, selectedTab, badges }: TabBarProps) 
           const icon = selected ? (tab.selectedIcon ?? tab.icon) : tab.icon;
           const badge = badges[index];
           return (
-            <Pressable
+            // A plain view, not a Pressable: a Pressable redraws for its hover, focus and press
+            // states, which the tabs do not show, and a press on a tab would cost three redraws of
+            // the bar before the one that shows the tab.
+            <View
               key={tab.screen}
               testID={tab.testID}
-              accessibilityRole="tab"
+              role="tab"
               aria-selected={selected}
               id={tabId(index)}
-              tabIndex={selected ? 0 : -1}
-              {...({ 'aria-controls': panelId(index) } as object)}
               style={styles.tab}
-              onPress={() => core.pressTab(index)}
+              {...({
+                tabIndex: selected ? 0 : -1,
+                'aria-controls': panelId(index),
+                onClick: () => core.pressTab(index),
+                onKeyDown: (event: { key: string; preventDefault(): void }) => {
+                  if (event.key !== 'Enter' && event.key !== ' ') return;
+                  event.preventDefault();
+                  core.pressTab(index);
+                },
+              } as object)}
             >
               <View>
                 {icon ? <Image source={icon} resizeMode="contain" style={[styles.icon, { tintColor: color }]} /> : null}
@@ -86,7 +96,7 @@ export function TabBar({ core, tabs, style, selectedTab, badges }: TabBarProps) 
                   {tab.label}
                 </Text>
               ) : null}
-            </Pressable>
+            </View>
           );
         })}
       </View>
@@ -103,7 +113,8 @@ const styles = StyleSheet.create({
   },
   tabs: { flex: 1, flexDirection: 'row' },
   translucent: { opacity: 0.92 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // What a Pressable gives its view.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...({ touchAction: 'manipulation' } as ViewStyle) },
   icon: { width: 24, height: 24 },
   badge: {
     position: 'absolute',
