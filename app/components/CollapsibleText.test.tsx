@@ -6,7 +6,7 @@ import { CollapsibleText } from './CollapsibleText';
 // view keeps on its node is called by hand, as the observer would.
 function reportLayout(node: Element, height: number) {
   const handler = (node as unknown as { __reactLayoutHandler?: (event: unknown) => void }).__reactLayoutHandler;
-  if (!handler) throw new Error('no layout handler on this node');
+  if (!handler) return;
   act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } }));
 }
 
@@ -17,16 +17,21 @@ function setup(numberOfLines: number | undefined, text = 'Une longue description
       {text}
     </CollapsibleText>,
   );
-  const textNode = () =>
-    [...view.container.querySelectorAll('[dir="auto"]')].find((node) => node.textContent === text && !node.closest('[role="button"]')) ?? null;
+  const texts = () =>
+    [...view.container.querySelectorAll('[dir="auto"]')].filter((node) => node.textContent === text && !node.closest('[role="button"]'));
+  const hidden = (node: Element) => node.closest('[aria-hidden="true"]') !== null;
+  /** The text the listener sees (and a screen reader reads). */
+  const shown = () => texts().filter((node) => !hidden(node));
   const toggle = () => view.queryByRole('button');
-  /** The first pass measures the whole text, the second the cut one. */
-  const measure = (expanded: number, collapsed: number) => {
-    reportLayout(textNode() as Element, expanded);
-    reportLayout(textNode() as Element, collapsed);
+  /** The browser lays the text out: the whole of it at `whole`, cut at `cut`. */
+  const layOut = (whole: number, cut: number, order: 'cut first' | 'whole first' = 'cut first') => {
+    const nodes = texts();
+    const sized = nodes.map((node) => [node, hidden(node) ? whole : cut] as const);
+    for (const [node, height] of order === 'cut first' ? sized : sized.reverse()) reportLayout(node, height);
   };
-  const spaceBelow = () => getComputedStyle((textNode() as Element).parentElement as Element).paddingBottom;
-  return { ...view, onPress, textNode, toggle, measure, spaceBelow };
+  const spaceBelow = () => getComputedStyle(shown()[0].parentElement as Element).paddingBottom;
+  const lineClamp = () => (shown()[0] as HTMLElement).style.getPropertyValue('-webkit-line-clamp');
+  return { ...view, onPress, texts, shown, toggle, layOut, spaceBelow, lineClamp };
 }
 
 describe('CollapsibleText', () => {
@@ -35,69 +40,69 @@ describe('CollapsibleText', () => {
     ['an empty text', ''],
   ])('%s: no toggle, and the space of 20 below', (_case, text) => {
     const view = setup(2, text);
-    view.measure(22, 22);
+    view.layOut(22, 22);
     expect(view.toggle()).toBeNull();
     expect(view.spaceBelow()).toBe('20px');
   });
 
-  it('a text longer than its lines: cut, with "Lire plus", and no extra space; whole once opened', () => {
-    const view = setup(2);
-    view.measure(80, 40);
-    expect(view.toggle()?.textContent).toBe('Lire plus');
-    expect(view.spaceBelow()).not.toBe('20px');
-    expect((view.textNode() as HTMLElement).style.getPropertyValue('-webkit-line-clamp')).toBe('2');
-    fireEvent.click(view.toggle() as Element);
-    expect((view.textNode() as HTMLElement).style.getPropertyValue('-webkit-line-clamp')).toBe('');
-  });
+  it.each(['cut first', 'whole first'] as const)(
+    'a text longer than its lines (reported %s): cut from the start, then "Lire plus" and no extra space; whole once opened',
+    (order) => {
+      const view = setup(2);
+      // Drawn cut at once, read once by a screen reader, with no toggle before it is known to be needed.
+      expect(view.lineClamp()).toBe('2');
+      expect(view.shown()).toHaveLength(1);
+      expect(view.toggle()).toBeNull();
+      view.layOut(80, 40, order);
+      expect(view.toggle()?.textContent).toBe('Lire plus');
+      expect(view.spaceBelow()).not.toBe('20px');
+      // Once measured, the text stands alone.
+      expect(view.texts()).toHaveLength(1);
+      fireEvent.click(view.toggle() as Element);
+      expect(view.lineClamp()).toBe('');
+      expect(view.toggle()?.textContent).toBe('Lire moins');
+    },
+  );
 
-  it('measures only once, whatever is reported later', () => {
+  it('decides once, whatever is reported later (fonts arriving, a rotation)', () => {
     const view = setup(2);
-    view.measure(80, 40);
-    reportLayout(view.textNode() as Element, 40);
-    reportLayout(view.textNode() as Element, 80);
+    view.layOut(80, 40);
+    reportLayout(view.shown()[0], 80);
+    reportLayout(view.shown()[0], 20);
     expect(view.toggle()?.textContent).toBe('Lire plus');
-  });
+    view.unmount();
 
-  it('a text that fits keeps its size when cut, and a later resize (fonts, rotation) is no cut height', () => {
-    // As the browser's observer does: a node is reported when first seen, then only when resized.
-    const sizes = new WeakMap<Element, number>();
-    const observe = (height: number) => {
-      const node = view.textNode() as Element;
-      if (sizes.get(node) === height) return;
-      sizes.set(node, height);
-      reportLayout(node, height);
-    };
-    const view = setup(2, 'Courte.');
-    observe(22);
-    observe(22);
-    observe(12);
-    expect(view.toggle()).toBeNull();
-    expect(view.spaceBelow()).toBe('20px');
+    const short = setup(2, 'Courte.');
+    short.layOut(22, 22);
+    reportLayout(short.shown()[0], 12);
+    expect(short.toggle()).toBeNull();
+    expect(short.spaceBelow()).toBe('20px');
   });
 
   it('takes no measure from a layout at no height, as in a hidden tab', () => {
-    const view = setup(2, 'Courte.');
-    reportLayout(view.textNode() as Element, 0);
-    view.measure(22, 22);
+    const view = setup(2);
+    view.layOut(0, 0);
+    view.layOut(80, 0);
     expect(view.toggle()).toBeNull();
+    view.layOut(80, 40);
+    expect(view.toggle()?.textContent).toBe('Lire plus');
   });
 
   it('with 0 lines shows only the toggle, then the whole text behind "Lire moins"', () => {
     const view = setup(0);
-    expect(view.textNode()).toBeNull();
+    expect(view.texts()).toEqual([]);
     expect(view.toggle()?.textContent).toBe('Lire plus');
     fireEvent.click(view.toggle() as Element);
-    const opened = view.textNode() as Element;
-    expect(opened).not.toBeNull();
+    expect(view.shown()).toHaveLength(1);
     expect(view.toggle()?.textContent).toBe('Lire moins');
     // The browser then lays the opened text out: it stays open.
-    if ((opened as unknown as { __reactLayoutHandler?: unknown }).__reactLayoutHandler) reportLayout(opened, 60);
-    expect(view.textNode()).not.toBeNull();
+    view.layOut(60, 60);
+    expect(view.shown()).toHaveLength(1);
     expect(view.toggle()?.textContent).toBe('Lire moins');
   });
 
   it.each([
-    [2, (view: ReturnType<typeof setup>) => view.measure(80, 40)],
+    [2, (view: ReturnType<typeof setup>) => view.layOut(80, 40)],
     [0, () => undefined],
   ])('with %i lines, each press flips it and calls onPress once', (lines, measure) => {
     const view = setup(lines);

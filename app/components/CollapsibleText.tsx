@@ -19,8 +19,11 @@ export interface CollapsibleTextProps {
 }
 
 /**
- * A text cut to a few lines with a toggle. It is measured once, whole and then cut, and the toggle
- * shows only when the two heights differ; later layouts (a new text, a rotation) are not measured.
+ * A text cut to a few lines with a toggle. The cut text is drawn from the start; beside it, until it
+ * has been laid out once, a hidden copy of the whole text is laid out in the same width, and the
+ * toggle shows when the two heights differ. Both are new nodes reported together, so the row is
+ * measured in one pass and does not change size for it; later layouts (a new text, a rotation) are
+ * not measured.
  */
 export function CollapsibleText({
   numberOfLines = 2,
@@ -34,29 +37,25 @@ export function CollapsibleText({
   testID,
   children,
 }: CollapsibleTextProps) {
-  // With no lines to show nothing needs measuring: it starts as it would end its first pass.
-  const [isExpanded, setExpanded] = useState(numberOfLines !== 0);
-  const [heights, setHeights] = useState<{ expanded?: number; collapsed?: number }>({});
-  const measured = useRef(heights);
+  const [isExpanded, setExpanded] = useState(false);
+  // Whether the whole text is taller than the cut one; undefined until both are laid out.
+  const [longer, setLonger] = useState<boolean | undefined>(undefined);
+  const heights = useRef<{ whole?: number; cut?: number }>({});
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const current = measured.current;
-    if (current.expanded !== undefined && current.collapsed !== undefined) return;
+  const report = useCallback((which: 'whole' | 'cut', event: LayoutChangeEvent) => {
+    const current = heights.current;
+    if (current.whole !== undefined && current.cut !== undefined) return;
     // A screen kept hidden (a tab not shown) lays its text out at no height: that is no measure.
-    if (event.nativeEvent.layout.height <= 0) return;
-    const height = event.nativeEvent.layout.height + 1;
-    if (current.expanded === undefined) {
-      measured.current = { expanded: height };
-      setHeights(measured.current);
-      setExpanded(false);
-    } else {
-      measured.current = { ...current, collapsed: height };
-      setHeights(measured.current);
-    }
+    const { height } = event.nativeEvent.layout;
+    if (height <= 0) return;
+    current[which] = height;
+    if (current.whole !== undefined && current.cut !== undefined) setLonger(current.whole > current.cut);
   }, []);
+  const onWholeLayout = useCallback((event: LayoutChangeEvent) => report('whole', event), [report]);
+  const onCutLayout = useCallback((event: LayoutChangeEvent) => report('cut', event), [report]);
 
-  const bothKnown = heights.expanded !== undefined && heights.collapsed !== undefined;
-  const hasToggle = numberOfLines === 0 || (bothKnown && heights.expanded !== heights.collapsed);
+  const measuring = numberOfLines !== 0 && longer === undefined;
+  const hasToggle = numberOfLines === 0 || longer === true;
   const showText = numberOfLines !== 0 || isExpanded;
   const toggleContent = isExpanded ? renderLessButton : renderMoreButton;
   const toggleLabel =
@@ -67,18 +66,23 @@ export function CollapsibleText({
       <View style={[styles.textArea, !hasToggle && styles.spaceBelow]}>
         {showText ? (
           <AppText
-            // The cut text is a new node: a browser reports the layout of a node only when it is new or
-            // resized, and a text that fits keeps its size when cut.
-            key={heights.expanded === undefined ? 'whole' : 'cut'}
             style={textStyle}
             // Hidden while collapsed, a text of no lines has nothing to measure: its first layout comes
             // from a press that opened it, and must not close it again.
-            onLayout={numberOfLines === 0 ? undefined : onLayout}
+            onLayout={measuring ? onCutLayout : undefined}
             numberOfLines={isExpanded || numberOfLines === 0 ? undefined : numberOfLines}
             ellipsizeMode="tail"
           >
             {children}
           </AppText>
+        ) : null}
+        {measuring ? (
+          // Over the cut text, unseen and unread, and out of the flow: the row keeps its size.
+          <View style={styles.wholeCopy} pointerEvents="none" aria-hidden>
+            <AppText style={textStyle} onLayout={onWholeLayout}>
+              {children}
+            </AppText>
+          </View>
         ) : null}
       </View>
       {hasToggle ? (
@@ -100,6 +104,7 @@ export function CollapsibleText({
 
 const styles = StyleSheet.create({
   textArea: { overflow: 'hidden' },
+  wholeCopy: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   spaceBelow: { paddingBottom: 20 },
 });
 

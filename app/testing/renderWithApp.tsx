@@ -1,4 +1,4 @@
-import { act, render, type RenderOptions } from '@testing-library/react';
+import { act, render, screen, type RenderOptions } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createAppCore } from '../appCore';
@@ -142,4 +142,12 @@ export function reportLayout(element: Element, layout: { x?: number; y?: number;
   act(() => {
     handler({ nativeEvent: { layout: { x: 0, y: 0, width: 390, ...layout } }, timeStamp: Date.now() });
   });
+}
+
+/**
+ * Lays out a description cut behind "Lire plus", as the browser would: its whole text (the hidden
+ * copy it is measured by) at `whole`, the text shown at `cut`.
+ */
+export function layOutCutText(text: string, { whole, cut }: { whole: number; cut: number }): void {
+  for (const node of screen.getAllByText(text)) reportLayout(node, { height: node.closest('[aria-hidden="true"]') ? whole : cut });
 }

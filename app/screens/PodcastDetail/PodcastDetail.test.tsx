@@ -6,7 +6,7 @@ import type { HttpRequest } from '../../platform/http/types';
 import { addPlaylistItem } from '../../store/Playlist/actions';
 import { fetchProgramsSuccess } from '../../store/Podcasts/actions';
 import { getPrograms } from '../../store/Podcasts/asyncActions';
-import { renderWithApp, reportLayout, setupScreenTestApp, type ScreenTestApp, type ScreenTestOptions } from '../../testing/renderWithApp';
+import { layOutCutText, renderWithApp, setupScreenTestApp, type ScreenTestApp, type ScreenTestOptions } from '../../testing/renderWithApp';
 import { settle } from '../../testing/settle';
 import { detailIcons } from './icons';
 import PodcastDetail from './index';
@@ -199,10 +199,7 @@ describe('PodcastDetail: bad data from the server', () => {
   it('names the episode or the podcast in each description toggle', async () => {
     openDetail({ pages: { 1: [clip(1), clip(2)] } });
     await settle();
-    for (const text of [screen.getByText('Le matin.'), ...screen.getAllByText('Une description.')]) {
-      reportLayout(text, { height: 100 });
-      reportLayout(text, { height: 40 });
-    }
+    for (const text of ['Le matin.', 'Une description.']) layOutCutText(text, { whole: 100, cut: 40 });
     const toggles = screen.getAllByRole('button', { name: /^Lire plus/ }).map((button) => button.getAttribute('aria-label'));
     expect(toggles).toEqual(['Lire plus : Le Grand Réveil', 'Lire plus : Épisode 1', 'Lire plus : Épisode 2']);
   });

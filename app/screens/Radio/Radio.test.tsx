@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LIVE_RADIO_IMAGE } from '../../config';
 import { connectivityChanged } from '../../store/Network/actions';
-import { renderWithApp, reportLayout, setupScreenTestApp, type ScreenTestOptions } from '../../testing/renderWithApp';
+import { layOutCutText, renderWithApp, reportLayout, setupScreenTestApp, type ScreenTestOptions } from '../../testing/renderWithApp';
 import { settle } from '../../testing/settle';
 import Radio from './index';
 import { screenIds } from '../../screenIds';
@@ -188,9 +188,7 @@ describe('RadioScreen: what a day shows', () => {
       days: () => [entry({ id: 'long', start: at(7, 9), end: at(7, 12), description: '  Une très longue description.  ' })],
     });
     await settle();
-    const text = screen.getByText('Une très longue description.');
-    reportLayout(text, { height: 100 });
-    reportLayout(text, { height: 40 });
+    layOutCutText('Une très longue description.', { whole: 100, cut: 40 });
     // Each card has its toggle: its label names the show.
     fireEvent.click(screen.getByRole('button', { name: 'Lire plus : Émission long' }));
     fireEvent.click(screen.getByRole('button', { name: 'Lire moins : Émission long' }));
@@ -211,11 +209,9 @@ describe('RadioScreen: what a day shows', () => {
     todayIs(1, 10);
     openRadio({ days: () => [entry({ id: 'court', start: at(7, 9), end: at(7, 12), description: 'Court.' })] });
     await settle();
-    const text = screen.getByText('Court.');
     // Hidden: laid out at no height; shown: the same height whole and cut.
-    reportLayout(text, { height: 0 });
-    reportLayout(text, { height: 22 });
-    reportLayout(text, { height: 22 });
+    layOutCutText('Court.', { whole: 0, cut: 0 });
+    layOutCutText('Court.', { whole: 22, cut: 22 });
     expect(screen.queryByRole('button', { name: /^Lire plus/ })).toBeNull();
   });
 });
