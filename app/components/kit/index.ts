@@ -11,3 +11,4 @@ export { DragList, type DragListProps, type DragListRenderInfo } from './DragLis
 export { moveItem } from './reorder';
 export { SwipeRow, type SwipeRowProps } from './SwipeRow';
 export { AppPressable, type AppPressableProps, type ControlRole } from './AppPressable';
+export { Icon, type IconProps } from './Icon';

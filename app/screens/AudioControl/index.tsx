@@ -1,6 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import {
-  Image,
   ImageBackground,
   StyleSheet,
   View,
@@ -14,7 +13,7 @@ import { AppText } from '../../components/AppText';
 import type { PlayControlProps } from '../../components/rowControls';
 import { spokenTitle } from '../../components/spokenTitle';
 import { control_bg_bluegradient } from '../../assets/images/elements';
-import { AppPressable, ProgressRing, Spinner } from '../../components/kit';
+import { AppPressable, Icon, ProgressRing, Spinner } from '../../components/kit';
 import { SHOW_ENVIRONMENT_INDICATOR } from '../../config';
 import { Constants } from '../../platform/player/types';
 import { LIVE_RADIO_CONTENT_ID } from '../../services/playback/content';
@@ -133,7 +132,7 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
       // The ring goes over the image, which would otherwise hide it.
       icon = (
         <View style={styles.ringed}>
-          <Image source={playIcon} style={imageIconStyle} testID="PlayButton" />
+          <Icon source={playIcon} style={imageIconStyle} testID="PlayButton" />
           <ProgressRing
             size={40}
             width={2}
@@ -145,7 +144,7 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
         </View>
       );
     } else if (hasImage(playIcon)) {
-      icon = <Image source={playIcon} style={imageIconStyle} testID="PlayButton" />;
+      icon = <Icon source={playIcon} style={imageIconStyle} testID="PlayButton" />;
     } else {
       icon = (
         <View testID="PlayButton" style={styles.playGlyph}>
@@ -157,7 +156,7 @@ export const AudioControl = memo(function AudioControl(props: AudioControlProps)
     const image = shown === 'stop' ? stopIcon : pauseIcon;
     const id = shown === 'stop' ? 'StopButton' : 'PauseButton';
     icon = hasImage(image) ? (
-      <Image source={image} style={imageIconStyle} testID={id} />
+      <Icon source={image} style={imageIconStyle} testID={id} />
     ) : (
       <View testID={id} style={styles.otherGlyph}>
         <Glyph name={shown} size={15} color={colors.black} />

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
 import { spokenTitle } from '../../components/spokenTitle';
-import { AppPressable, ProgressRing } from '../../components/kit';
+import { AppPressable, Icon, ProgressRing } from '../../components/kit';
 import { SHOW_AND_ENABLE_DOWNLOADS } from '../../config';
 import type { OfflineFile } from '../../platform/player/types';
 import { Constants } from '../../platform/player/types';
@@ -95,7 +95,7 @@ function DownloadButtonView(props: DownloadButtonProps) {
   const { file, style } = props;
   const look = lookFor(file);
   const title = spokenTitle(props.episode);
-  const icon = <Image source={downloadIcons[look.icon]} style={styles.icon} testID={look.icon} />;
+  const icon = <Icon source={downloadIcons[look.icon]} style={styles.icon} testID={look.icon} />;
   const unavailable = !look.enabled;
   // Not `disabled`: in a browser that makes a disabled button element, which drops the focus onto
   // the page when a download completes under it. The button stays a Tab stop, said unavailable.

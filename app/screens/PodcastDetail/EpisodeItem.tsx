@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { AppPressable } from '../../components/kit';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable, Icon } from '../../components/kit';
 import { createSelector } from '@reduxjs/toolkit';
 import { AppText } from '../../components/AppText';
 import { ReadMoreText } from '../../components/ReadMoreText';
@@ -118,7 +118,7 @@ export const EpisodeItem = memo(function EpisodeItem({
           onPress={() => onTogglePlaylist(episode, inPlaylist)}
           style={styles.barButton}
         >
-          <Image source={inPlaylist ? detailIcons.favoriteOn : detailIcons.favoriteOff} style={styles.barIcon} resizeMode="contain" />
+          <Icon source={inPlaylist ? detailIcons.favoriteOn : detailIcons.favoriteOff} style={styles.barIcon} resizeMode="contain" />
         </AppPressable>
         <AppPressable
           testID="ShareEpisode"
@@ -126,7 +126,7 @@ export const EpisodeItem = memo(function EpisodeItem({
           onPress={() => onShare(episode)}
           style={styles.barButton}
         >
-          <Image source={detailIcons.share} style={styles.barIcon} resizeMode="contain" />
+          <Icon source={detailIcons.share} style={styles.barIcon} resizeMode="contain" />
         </AppPressable>
       </View>
     </View>

@@ -1,0 +1,45 @@
+import { createElement, type CSSProperties } from 'react';
+import { Image, StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
+import type { IconProps } from './Icon';
+
+export type { IconProps } from './Icon';
+
+const HIDDEN_IMAGE: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%', opacity: 0, zIndex: -1 };
+
+/**
+ * One of the app's fixed drawings, drawn as react-native-web draws a loaded image: a box with the
+ * drawing as its background, and a hidden img for the browser's image menu. An Image does more for
+ * each copy: it loads the file again, redraws twice for it and measures its own layout, which a row
+ * of four icons pays four times whenever a list draws it.
+ */
+export function Icon({ source, style, resizeMode = 'cover', testID }: IconProps) {
+  const uri = typeof source === 'object' && source !== null && !Array.isArray(source) ? source.uri : undefined;
+  // Anything but a drawing with an address (a bundled asset number, a list of sizes) is an Image's job.
+  if (typeof uri !== 'string' || uri === '') return <Image source={source} style={style} resizeMode={resizeMode} testID={testID} />;
+  const { width, height } = source as { width?: number; height?: number };
+  return (
+    <View testID={testID} style={[styles.root, { width, height }, style as ViewStyle]}>
+      <View style={[styles.image, { backgroundSize: SIZES[resizeMode] ?? 'cover', backgroundImage: `url("${uri}")` } as ViewStyle]} />
+      {createElement('img', { alt: '', src: uri, draggable: false, style: HIDDEN_IMAGE })}
+    </View>
+  );
+}
+
+const SIZES: Partial<Record<string, string>> = { contain: 'contain', cover: 'cover', stretch: '100% 100%', center: 'auto' };
+
+const styles = StyleSheet.create({
+  root: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+  image: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'transparent',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    height: '100%',
+    width: '100%',
+    zIndex: -1,
+  } as ImageStyle as ViewStyle,
+});
