@@ -7,7 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { createSelector } from '@reduxjs/toolkit';
 import { useStore } from 'react-redux';
 import { AppText } from '../../components/AppText';
 import type { PlayControlProps } from '../../components/rowControls';
@@ -21,6 +20,7 @@ import type { Clip } from '../../services/records/content';
 import type { AppStore } from '../../store';
 import type { RootState } from '../../store/types';
 import { useAppSelector } from '../../store/hooks';
+import { selectFromLast } from '../../store/selectFromLast';
 import { selectFiles } from '../../store/Player/selectors';
 import { colors, translate, translateWith } from '../../texts';
 import { Glyph } from './glyphs';
@@ -77,7 +77,7 @@ const selectPlayerStateRecord = (state: RootState) => state.Player.playerState;
  * same (every control but the current track's, when that track pauses) does not redraw.
  */
 export const selectShownFor = (contentId: string) =>
-  createSelector([selectPlayerStateRecord], ({ state, contentId: current, isLive }): Shown =>
+  selectFromLast(selectPlayerStateRecord, ({ state, contentId: current, isLive }): Shown =>
     shownFor(state !== undefined && current === contentId, state, Boolean(isLive)),
   );
 

@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppPressable, Icon } from '../../components/kit';
-import { createSelector } from '@reduxjs/toolkit';
 import { AppText } from '../../components/AppText';
 import { ReadMoreText } from '../../components/ReadMoreText';
 import { ShrinkView } from '../../components/ShrinkView';
 import type { ExtrasRecord } from '../../platform/player/types';
 import { useAppSelector } from '../../store/hooks';
+import { selectFromLast } from '../../store/selectFromLast';
 import { selectConnected, selectShouldShowWifiPromptForDownload } from '../../store/Network/selectors';
 import { selectFiles, selectHasOfflineFileForId, selectPlayerState, selectTrackPreviousPlayPositions } from '../../store/Player/selectors';
 import { selectIsPodcastItemAdded } from '../../store/Playlist/selectors';
@@ -19,7 +19,7 @@ import { episodeSubtitle } from './formatting';
 import { detailIcons } from './icons';
 
 /** Previous play positions by episode id, shared by every row: the player keys them its own way. */
-const selectPositionsByContentId = createSelector([selectTrackPreviousPlayPositions()], (positions) => {
+const selectPositionsByContentId = selectFromLast(selectTrackPreviousPlayPositions(), (positions) => {
   const byId: Record<string, number> = {};
   for (const entry of Object.values(positions ?? {})) {
     if (entry && typeof entry.contentId === 'string') byId[entry.contentId] = entry.previousPlayPosition;

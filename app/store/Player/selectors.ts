@@ -2,20 +2,21 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { FilesMap, OfflineFile } from '../../platform/player/types';
 import { Constants } from '../../platform/player/types';
 import { filesMapChange } from '../../services/player/decode';
+import { selectFromLast } from '../selectFromLast';
 import type { RootState } from '../types';
 
 const selectPlayer = (state: RootState) => state.Player;
 
-export const selectPlayerState = () => createSelector([selectPlayer], (player) => player.playerState);
+// The parts every row reads are read straight: a memoised selector would add a cache entry per state.
+export const selectPlayerState = () => (state: RootState) => state.Player.playerState;
 export const selectLiveNowPlaying = () => createSelector([selectPlayer], (player) => player.liveNowPlaying);
-export const selectFiles = () => createSelector([selectPlayer], (player) => player.files);
+export const selectFiles = () => (state: RootState) => state.Player.files;
 export const selectHasAttemptedLiveNowPlayingFetch = () =>
   createSelector([selectPlayer], (player) => player.hasAttemptedLiveNowPlayingFetch);
 export const selectPlayerSettings = () => createSelector([selectPlayer], (player) => player.playerSettings);
 export const selectDownloadWifiOnly = () =>
   createSelector([selectPlayer], (player) => player.playerSettings.downloadWifiOnly);
-export const selectTrackPreviousPlayPositions = () =>
-  createSelector([selectPlayer], (player) => player.trackPreviousPlayPositions);
+export const selectTrackPreviousPlayPositions = () => (state: RootState) => state.Player.trackPreviousPlayPositions;
 
 // The download lists and entries are read from `files` alone: position reports, once a second
 // while playing, leave them as they are.
@@ -24,24 +25,8 @@ const selectPlayerStateRecord = (state: RootState) => state.Player.playerState;
 
 const isCompleted = (file: OfflineFile) => file.state === Constants.DOWNLOAD_STATE_COMPLETED;
 
-/**
- * A selector of the files map alone, kept for the last map it saw. Every row on screen holds one,
- * and each store change costs it one comparison, not a memo cache entry for the new state.
- */
-function fromFiles<T>(compute: (files: FilesMap) => T): (state: RootState) => T {
-  let seen = false;
-  let lastFiles: FilesMap | undefined;
-  let last!: T;
-  return (state) => {
-    const files = selectFilesMap(state);
-    if (!seen || files !== lastFiles) {
-      last = compute(files);
-      lastFiles = files;
-      seen = true;
-    }
-    return last;
-  };
-}
+/** A selector of the files map alone, kept for the last map it saw. */
+const fromFiles = <T>(compute: (files: FilesMap) => T) => selectFromLast(selectFilesMap, compute);
 
 /** Newest first; equal times come in the reverse of their order in the map. */
 function newestFirst(files: FilesMap | null | undefined, keep: (file: OfflineFile) => boolean): OfflineFile[] | null {

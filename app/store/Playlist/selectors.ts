@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { Clip, Program } from '../Podcasts/types';
+import { selectFromLast } from '../selectFromLast';
 import type { RootState } from '../types';
 
 const selectItems = (state: RootState) => state.Playlist;
@@ -16,5 +17,6 @@ export const selectPlaylistWithPodcasts = () =>
 
 export const selectPlaylistIds = () => createSelector([selectItems], (items) => items.map((item) => item.id));
 
+// One per row: kept for the last playlist, so a change elsewhere in the store costs it nothing.
 export const selectIsPodcastItemAdded = (episodeId: string | null | undefined) =>
-  createSelector([selectPlaylistIds()], (ids) => Boolean(episodeId) && ids.includes(episodeId as string));
+  selectFromLast(selectItems, (items) => Boolean(episodeId) && items.some((item) => item.id === episodeId));
