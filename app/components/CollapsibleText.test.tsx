@@ -43,6 +43,8 @@ describe('CollapsibleText', () => {
     view.layOut(22, 22);
     expect(view.toggle()).toBeNull();
     expect(view.spaceBelow()).toBe('20px');
+    // Nothing is left waiting for a measure: the text stands alone.
+    expect(view.texts()).toHaveLength(1);
   });
 
   it.each(['cut first', 'whole first'] as const)(

@@ -54,7 +54,9 @@ export function CollapsibleText({
   const onWholeLayout = useCallback((event: LayoutChangeEvent) => report('whole', event), [report]);
   const onCutLayout = useCallback((event: LayoutChangeEvent) => report('cut', event), [report]);
 
-  const measuring = numberOfLines !== 0 && longer === undefined;
+  // An empty text lays out at no height, which is no measure: it has no toggle, and no copy waits.
+  const empty = children === '' || children === null || children === undefined || children === false;
+  const measuring = numberOfLines !== 0 && !empty && longer === undefined;
   const hasToggle = numberOfLines === 0 || longer === true;
   const showText = numberOfLines !== 0 || isExpanded;
   const toggleContent = isExpanded ? renderLessButton : renderMoreButton;
