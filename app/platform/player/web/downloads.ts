@@ -4,7 +4,7 @@ import { afterFailure, NotTheFileError, readAnswer, type FetchLike } from './dow
 import { createPieceKeeper, createWriteChain, newJob, piecesOf, type Job } from './downloadPieces';
 import { COMPLETED, FAILED, IN_PROGRESS, NETWORK_PAUSED, PENDING, readStoredDownload, RESTARTED_AFTER_RELOAD, type StoredDownload } from './downloadRecords';
 import type { DownloadLocks, Release } from './downloadTabs';
-import { createChangeReporter, createFilesSnapshot } from './filesSnapshot';
+import { createChangeReporter, createFilesSnapshot, DownloadRecords } from './filesSnapshot';
 import type { PlayerDb } from './idb';
 import type { TabChannel } from './tabChannel';
 
@@ -51,7 +51,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   const retryDelayMs = options.retryDelayMs ?? 1000;
   const now = options.now ?? (() => Date.now());
 
-  const records = new Map<string, StoredDownload>();
+  const records = new DownloadRecords();
   const jobs = new Map<string, Job>();
   const waiting: string[] = [];
   const active = new Set<string>();
