@@ -44,4 +44,30 @@ describe('a screen loaded on demand', () => {
     expect(screen.getByText('chargé')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('once preloaded, is drawn in the same render as its opening, without a fallback', async () => {
+    const load = vi.fn(async () => ({ default: Loaded }));
+    const Screen = screenOnDemand(load);
+    await Screen.preload();
+    renderWithApp(
+      <Suspense fallback={<Text>attente</Text>}>
+        <Screen label="chargé" />
+      </Suspense>,
+    );
+    expect(screen.getByText('chargé')).toBeTruthy();
+    expect(screen.queryByText('attente')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not keep a failed preload: the first opening asks again', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Loaded }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce({ default: Loaded });
+    const Screen = screenOnDemand(load);
+    await expect(Screen.preload()).rejects.toThrow(TypeError);
+    await draw(Screen);
+    expect(screen.getByText('chargé')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
