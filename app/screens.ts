@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Accueil_OFF, Balado_OFF, nav_favoris_off, Radio_OFF, teelecharement_icon_bouton_off } from './assets/images/icons';
 import { SHOW_AND_ENABLE_DOWNLOADS } from './config';
 import { navigatorSettingsStyle } from './navigatorStyles';
@@ -36,12 +36,32 @@ const onDemand = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = ComponentType<any>;
 
+/** A screen loaded on demand; `preload` fetches its code ahead of its first opening. */
+export type ScreenOnDemand = ScreenComponent & { preload(): Promise<void> };
+
 /**
  * A screen whose code comes when it is first drawn. Should it not come (the connection gone before
  * the app was cached), the screen shows the error view instead of taking the app down, and the
- * opening after it is closed asks again.
+ * opening after it is closed asks again. Once the code is in, the screen is drawn at once: a screen
+ * that suspends is revealed only after React's fallback throttle, a few hundred ms that a first
+ * opening would wait for nothing.
  */
-export function screenOnDemand(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
+export function screenOnDemand(load: () => Promise<{ default: ScreenComponent }>): ScreenOnDemand {
+  let ready: ScreenComponent | undefined;
+  let pending: Promise<unknown> | undefined;
+  // A failed fetch is not kept: the next opening, or preload, asks again.
+  const fetchCode = () => {
+    pending ??= load().then(
+      (module) => {
+        ready = module.default;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
   function Unavailable() {
     useEffect(
       () => () => {
@@ -51,11 +71,17 @@ export function screenOnDemand(load: () => Promise<{ default: ScreenComponent }>
     );
     return createElement(ErrorView);
   }
-  const attempt = () => load().catch(() => ({ default: Unavailable }));
+  const attempt = () => fetchCode().then(
+    () => ({ default: ready as ScreenComponent }),
+    () => ({ default: Unavailable }),
+  );
   let Loaded = lazy(attempt);
-  return function ScreenOnDemand(props: object) {
-    return createElement(Loaded, props);
-  };
+  function ScreenOnDemand(props: object) {
+    // Decided at mount, so the screen never changes type under the listener.
+    const [Drawn] = useState(() => ready ?? Loaded);
+    return createElement(Drawn, props);
+  }
+  return Object.assign(ScreenOnDemand, { preload: () => fetchCode().then(() => undefined) });
 }
 
 const CustomPlaylist = screenOnDemand(onDemand.CustomPlaylist);
@@ -68,15 +94,27 @@ const PodcastDetail = screenOnDemand(onDemand.PodcastDetail);
 const Podcasts = screenOnDemand(onDemand.Podcasts);
 const Radio = screenOnDemand(onDemand.Radio);
 const Settings = screenOnDemand(onDemand.Settings);
+const screensOnDemand: Record<keyof typeof onDemand, ScreenOnDemand> = {
+  CustomPlaylist,
+  Downloads,
+  Favorites,
+  ModalWebView,
+  News,
+  Player,
+  PodcastDetail,
+  Podcasts,
+  Radio,
+  Settings,
+};
 
 /** Fetches one screen loaded on demand ahead of its first opening; a failure waits for that opening. */
 export function preloadScreen(name: keyof typeof onDemand): void {
-  onDemand[name]().catch(() => undefined);
+  screensOnDemand[name].preload().catch(() => undefined);
 }
 
 /** Fetches every screen loaded on demand, so that the first opening of a modal or a tab does not wait. */
 export function preloadScreens(): Promise<unknown> {
-  return Promise.all(Object.values(onDemand).map((load) => load()));
+  return Promise.all(Object.values(screensOnDemand).map((screen) => screen.preload()));
 }
 
 interface ScreenRegistration {
