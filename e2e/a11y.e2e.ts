@@ -190,7 +190,8 @@ for (const look of ['station', 'more'] as const) {
 
       await context.setOffline(true);
       await tab('Radio').click();
-      await page.getByRole('button', { name: 'Jour suivant' }).click();
+      // Either day arrow asks the station: Saturday has no next day, Sunday no previous one.
+      await page.getByRole('button', { name: /^Jour (suivant|précédent)$/ }).first().click();
       await expect(page.getByRole('alert').filter({ hasText: 'Erreur' })).toBeVisible();
       await check('an alert, offline');
       await page.getByRole('button', { name: 'OK' }).click();
