@@ -82,7 +82,12 @@ test('connectivity follows the browser', async ({ page, context }) => {
 });
 
 test('lie-fi: the browser says online but no request gets an answer; the banner shows, and goes at the first answer', async ({ page, context }) => {
-  const banner = page.getByText("Vous n'êtes pas connecté au réseau.").filter({ visible: true });
+  // The bar over the screen, not the alert a press may raise once the app knows it is cut off
+  // (any request that failed before the press tells it so): that one has a button.
+  const banner = page
+    .getByRole('alert')
+    .filter({ hasText: "Vous n'êtes pas connecté au réseau.", hasNot: page.getByRole('button') })
+    .filter({ visible: true });
   await page.goto('/');
   await page.getByTestId('RadioTab').click();
   await expect(page.getByTestId('RadioView').getByRole('heading')).toBeVisible();
