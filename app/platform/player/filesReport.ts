@@ -77,7 +77,7 @@ export interface DecodedFilesReport {
 }
 
 // Kept on the map itself, where no listener meets it (it is neither enumerable nor a string key):
-// a side table would cost each report more than the map's own entries.
+// a WeakMap beside the maps cost each report more.
 const DECODED = Symbol('decoded files');
 
 export function noteDecodedFiles(map: object, decoded: DecodedFilesReport): void {
