@@ -1,7 +1,8 @@
 // One progress report of one download, at 100 and at 1000 stored downloads: the web player's
-// files map (its snapshot), the player service's decoding of it, the store update, and the
-// selectors a Downloads screen keeps subscribed (both lists and the rows on screen). Each report
-// is timed on its own, after the chunk that caused it has been read; the figure is the median.
+// files map (its snapshot, decoded beside it), the player service's decoding of it (taking the
+// module's decoding once checked), the store update, and the selectors a Downloads screen keeps
+// subscribed (both lists and the rows on screen). Each report is timed on its own, after the chunk
+// that caused it has been read; the figure is the median.
 // The three parts of it are told as well: the module's map, the service's decoding, the store.
 // The report carries the whole files map, so its cost grows with the downloads; it is judged against
 // that unavoidable work, a copy of the map (one new map of the same entries), timed beside it.

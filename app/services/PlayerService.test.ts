@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCHEDULE_CONFIG } from '../config';
 import { createMemoryImageCache } from '../platform/imageCache/memory';
 import { createMemoryPlayer, makeNativePlayerState } from '../platform/player/memory';
-import type { DownloadRequest, TrackContent } from '../platform/player/types';
+import { decodedFilesOf } from '../platform/player/filesReport';
+import type { DownloadRequest, NativeFilesMap, TrackContent } from '../platform/player/types';
+import { createFilesSnapshot, DownloadRecords } from '../platform/player/web/filesSnapshot';
 import { createPlayerService } from './PlayerService';
 import { createDefaultLiveNowPlaying } from './player/records';
 import { settle } from '../testing/settle';
@@ -141,6 +143,35 @@ describe('events', () => {
     a.bytesDownloaded = 2;
     native.emit({ type: 'filesChange', data: { a } });
     expect(service.files.a.bytesDownloaded).toBe(2);
+  });
+
+  it('takes the web module\'s own decoding of its reports, and decodes itself one changed since it was made', () => {
+    const { native, service } = setup();
+    const stored = (id: string) => ({ id, state: 'STATE_IN_PROGRESS', bytesDownloaded: 1, bytesTotal: 10, timestamp: 5, extras: `{"title":"${id}"}`, remoteUrl: `https://cdn.example/${id}`, imageUrl: '' });
+    const records = new DownloadRecords([['a', stored('a')], ['b', stored('b')]]);
+    const snapshot = createFilesSnapshot(records);
+    const report = (tamper: (data: NativeFilesMap) => void = () => undefined) => {
+      const data = snapshot();
+      tamper(data);
+      native.emit({ type: 'filesChange', data });
+      return data;
+    };
+    const first = report();
+    expect(service.files).toBe(decodedFilesOf(first)!.files);
+    expect(service.files.a.extras).toEqual({ title: 'a' });
+    // Changed on its way, a report says what its decoding does not: what it says is decoded.
+    records.get('a')!.bytesDownloaded = 2;
+    report((data) => void (data.a!.state = 'STATE_FAILED'));
+    expect(service.files.a).toMatchObject({ bytesDownloaded: 2, state: 'STATE_FAILED' });
+    // The decoding of the next is checked whole, as the one it was built on was not taken.
+    records.get('a')!.bytesDownloaded = 3;
+    const third = report((data) => void (data.b = { ...data.b!, bytesDownloaded: 9 }));
+    expect(service.files).not.toBe(decodedFilesOf(third)!.files);
+    expect(service.files.a.bytesDownloaded).toBe(3);
+    records.get('b')!.bytesDownloaded = 4;
+    const last = report();
+    expect(service.files).toBe(decodedFilesOf(last)!.files);
+    expect(service.files.b.bytesDownloaded).toBe(4);
   });
 
   it('empties the files map on a "filesChange" without data and still tells every listener', () => {

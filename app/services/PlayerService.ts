@@ -13,6 +13,7 @@ import type {
 } from '../platform/player/types';
 import { PLAYER_CHANGE_EVENT } from '../platform/player/types';
 import {
+  decodedByModule,
   decodeFiles,
   decodeLiveProgram,
   decodePreviousPositions,
@@ -56,6 +57,8 @@ export class PlayerService {
   private state: PlayerState = createDefaultPlayerState();
   private program: LiveNowPlaying = createDefaultLiveNowPlaying();
   private offlineFiles: FilesMap = {};
+  /** The files map as last taken from the module's own decoding, while it stands. */
+  private filesTaken: FilesMap | undefined;
   private positions: PreviousPlayPositions = {};
 
   private readonly stateListeners = new ListenerList<PlayerState>();
@@ -151,10 +154,14 @@ export class PlayerService {
         this.programListeners.call(this.program);
         return;
       }
-      case 'filesChange':
-        this.offlineFiles = decodeFiles(data, this.offlineFiles);
+      case 'filesChange': {
+        // The web module decodes its reports as it builds them; any other is decoded here.
+        const taken = decodedByModule(data, this.filesTaken);
+        this.offlineFiles = taken ?? decodeFiles(data, this.offlineFiles);
+        this.filesTaken = taken;
         this.filesListeners.call(this.offlineFiles);
         return;
+      }
       case 'trackPreviousPlayPositionsChange':
         this.positions = decodePreviousPositions(data);
         this.positionListeners.call(this.positions);

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noteFilesReportChange } from '../../platform/player/filesReport';
 import type { FilesMap, NativeFilesMap, NativeOfflineFile } from '../../platform/player/types';
-import { decodeFiles, filesMapChange } from './decode';
+import type { StoredDownload } from '../../platform/player/web/downloadRecords';
+import { createFilesSnapshot, DownloadRecords } from '../../platform/player/web/filesSnapshot';
+import { decodedByModule, decodeFiles, filesMapChange } from './decode';
 
 // Ids that look like numbers come first in a map's key order, whatever order they were added in.
 const IDS = ['ep-b', '30', 'ep-a', '4'];
@@ -131,5 +133,46 @@ describe('decodeFiles over a map read whole', () => {
     }
     expect(noted?.from).toBe(before);
     expect([...(noted?.replaced ?? [])]).toEqual([[before['ep-a'], after['ep-a']]]);
+  });
+});
+
+describe('the decoding the web module sends with its report', () => {
+  const stored = (id: string): StoredDownload => ({ ...entry(id), remoteUrl: `https://cdn.example/${id}`, imageUrl: '' });
+  /** The module's first report, taken, and its next one, in which download 30 moved on. */
+  function twoReports() {
+    const records = new DownloadRecords(IDS.map((id) => [id, stored(id)]));
+    const snapshot = createFilesSnapshot(records);
+    const a = snapshot();
+    const takenA = decodedByModule(a)!;
+    records.get('30')!.bytesDownloaded = 2;
+    return { a, takenA, b: snapshot() };
+  }
+
+  it('is taken as it stands, says what decoding the report would, and names what it replaced', () => {
+    const { a, takenA, b } = twoReports();
+    expect(takenA).toEqual(decodeFiles(a));
+    const parse = vi.spyOn(JSON, 'parse');
+    const takenB = decodedByModule(b, takenA)!;
+    expect(parse).not.toHaveBeenCalled();
+    expect(takenB).toEqual(decodeFiles(b));
+    expect(Object.keys(takenB)).toEqual(Object.keys(b));
+    for (const id of IDS) if (id !== '30') expect(takenB[id]).toBe(takenA[id]);
+    expect(filesMapChange(takenB)?.from).toBe(takenA);
+    expect([...filesMapChange(takenB)!.replaced]).toEqual([[takenA['30'], takenB['30']]]);
+  });
+
+  // Download 30 is what the report changed, download 4 what it kept: a report built on the map
+  // taken last is checked where it changed, any other whole.
+  it.each<[string, (report: NativeFilesMap, id: string) => void]>([
+    ['an entry put in its place', (report, id) => void (report[id] = { ...report[id]!, bytesDownloaded: 9 })],
+    ['an entry changed in place', (report, id) => void (report[id]!.state = 'STATE_FAILED')],
+    ['its extras changed in place', (report, id) => void (report[id]!.extras = '{"title":"Autre titre"}')],
+    ['an entry dropped', (report, id) => void delete report[id]],
+  ])('is not taken once %s after the report was made', (_name, tamper) => {
+    for (const [id, taken] of [['30', true], ['4', false]] as const) {
+      const { takenA, b } = twoReports();
+      tamper(b, id);
+      expect(decodedByModule(b, taken ? takenA : undefined)).toBeUndefined();
+    }
   });
 });

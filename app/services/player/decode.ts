@@ -7,7 +7,7 @@ import type {
   OfflineFile,
   PreviousPlayPositions,
 } from '../../platform/player/types';
-import { filesReportChange } from '../../platform/player/filesReport';
+import { decodedFilesOf, filesReportChange, readExtrasText, saysAsDecoded, type DecodedFilesReport } from '../../platform/player/filesReport';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -23,9 +23,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 
 /** A download's `extras` as the module keeps them (JSON text) back to a record; null when unreadable. */
 export function decodeExtras(extras: unknown): ExtrasRecord | null {
-  if (typeof extras !== 'string') return null;
-  const parsed = parseJson(extras);
-  return parsed.ok && isRecord(parsed.value) ? parsed.value : null;
+  return readExtrasText(extras);
 }
 
 // The reported entry each decoded entry was made from, to tell whether a new report changed it.
@@ -150,6 +148,32 @@ export function decodeFiles(data: unknown, previous?: FilesMap): FilesMap {
   layouts.set(files, { data, whole, ids, records, sources });
   if (aligned && sameCount && previous && replaced) noteChange(files, { from: previous, replaced });
   return files;
+}
+
+// Whether the report holds under the id at `at` the entry the module decoded there, as it was then.
+const matchesAt = (data: Record<string, unknown>, decoded: DecodedFilesReport, at: number) => {
+  const kept = decoded.entries[at];
+  return data[decoded.ids[at]] === kept.entry && saysAsDecoded(kept.entry, kept);
+};
+
+/**
+ * The map the module decoded beside its report, when the report holds each entry it was decoded
+ * from, as it was then; undefined when there is none or the report does not match it. A report
+ * built on the one `lastTaken` was taken from is checked where it changed, as `decodeFiles` reads
+ * only what a module's note says changed; any other is checked whole.
+ */
+export function decodedByModule(data: unknown, lastTaken?: FilesMap): FilesMap | undefined {
+  if (!isRecord(data)) return undefined;
+  const decoded = decodedFilesOf(data);
+  if (!decoded) return undefined;
+  const { change } = decoded;
+  if (change && lastTaken && change.from === lastTaken) {
+    for (const at of change.at) if (!matchesAt(data, decoded, at)) return undefined;
+  } else {
+    for (let at = 0; at < decoded.ids.length; at += 1) if (!matchesAt(data, decoded, at)) return undefined;
+  }
+  if (change) noteChange(decoded.files, change);
+  return decoded.files;
 }
 
 // Where each id stands in a layout's ids; layouts that keep their ids share the array, and so this.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { filesReportChange } from '../filesReport';
+import { decodedFilesOf, filesReportChange } from '../filesReport';
 import type { StoredDownload } from './downloadRecords';
 import { createChangeReporter, createFilesSnapshot, DownloadRecords } from './filesSnapshot';
 
@@ -31,6 +31,35 @@ describe('the files snapshot of the download records', () => {
     const note = filesReportChange(after);
     if (note) expect([...note.changed]).toEqual(Object.keys(after).filter((id) => after[id] !== before[id]));
     expect(snapshot()).toBe(after);
+    // The decoding beside it says the same, and keeps the records of the entries it kept.
+    const decoded = decodedFilesOf(after)!;
+    const earlier = decodedFilesOf(before)!.files;
+    expect(decoded.files).toEqual(Object.fromEntries(Object.entries(after).map(([id, entry]) => [id, { ...entry, extras: null }])));
+    expect(Object.keys(decoded.files)).toEqual(Object.keys(after));
+    for (const id of Object.keys(after)) expect(decoded.files[id] === earlier[id]).toBe(after[id] === before[id]);
+    if (decoded.change) {
+      expect(decoded.change.from).toBe(earlier);
+      expect([...decoded.change.replaced]).toEqual(note!.changed.map((id) => [earlier[id], decoded.files[id]]));
+    }
+  });
+
+  it('reads the extras of a record once for each text, whatever the text holds', () => {
+    const texts = [null, '{"title":"Épisode"}', '{', '[1]', 'null', '"texte"'];
+    const records = new DownloadRecords(texts.map((extras, at) => [`e${at}`, { ...stored(`e${at}`), extras }]));
+    const snapshot = createFilesSnapshot(records);
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = decodedFilesOf(snapshot())!.files;
+    expect(Object.values(first).map((record) => record.extras)).toEqual([null, { title: 'Épisode' }, null, null, null, null]);
+    expect(parse).toHaveBeenCalledTimes(texts.length - 1);
+    parse.mockClear();
+    records.get('e1')!.bytesDownloaded = 5;
+    const moved = decodedFilesOf(snapshot())!.files;
+    expect(parse).not.toHaveBeenCalled();
+    expect(moved.e1.extras).toBe(first.e1.extras);
+    records.get('e1')!.extras = '{"title":"Autre"}';
+    expect(decodedFilesOf(snapshot())!.files.e1.extras).toEqual({ title: 'Autre' });
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
   });
 });
 

@@ -1,14 +1,28 @@
-import type { NativeFilesMap, NativeOfflineFile } from '../types';
-import { noteFilesReportChange } from '../filesReport';
+import type { FilesMap, NativeFilesMap, NativeOfflineFile, OfflineFile } from '../types';
+import { noteDecodedFiles, noteFilesReportChange, readExtrasText, saysAsDecoded, type DecodedEntry, type DecodedFilesReport } from '../filesReport';
 import type { StoredDownload } from './downloadRecords';
 
+// Every entry and record is built field by field in one order, so that all have one shape and
+// reading them stays quick as each report compares them all.
 function publicRecord(record: StoredDownload): NativeOfflineFile {
   const { id, state, bytesDownloaded, bytesTotal, timestamp, extras, failure } = record;
-  return { id, state, bytesDownloaded, bytesTotal, timestamp, extras, ...(failure ? { failure } : {}) };
+  const entry: NativeOfflineFile = { id, state, bytesDownloaded, bytesTotal, timestamp, extras };
+  if (failure) entry.failure = failure;
+  return entry;
 }
 
-const samePublicFields = (a: NativeOfflineFile, b: NativeOfflineFile) =>
-  a.state === b.state && a.bytesDownloaded === b.bytesDownloaded && a.bytesTotal === b.bytesTotal && a.timestamp === b.timestamp && a.extras === b.extras && a.id === b.id && a.failure === b.failure;
+/** The record's entry, and the same decoded; extras of the same text as `before`'s are not read again. */
+function entryOf(record: StoredDownload, before: DecodedEntry | undefined): DecodedEntry {
+  const entry = publicRecord(record);
+  const { id, state, bytesDownloaded, bytesTotal, timestamp, extras: text, failure } = entry;
+  const extras = before && text !== null && before.text === text ? before.record.extras : readExtrasText(text);
+  const decoded: OfflineFile = { id, state, bytesDownloaded, bytesTotal, timestamp, extras };
+  if (failure) decoded.failure = failure;
+  return { entry, record: decoded, text };
+}
+
+// The decoded map has no prototype: it is only read by id and walked, and it is quicker to build so.
+const decodedFilesMap = (): FilesMap => Object.create(null) as FilesMap;
 
 /**
  * The download records by id, counting the changes of which record stands for which id (a record
@@ -39,74 +53,93 @@ export class DownloadRecords extends Map<string, StoredDownload> {
  * The files map of the records as they are now. A record that did not change is reported as the
  * very same object, and the map too when nothing changed, so listeners can tell at a glance. The
  * map is built in one walk, and when it keeps the ids of the last one in their order it names the
- * ids whose entries changed.
+ * ids whose entries changed. Beside it goes the same map decoded (extras read), which the player
+ * service takes instead of decoding the report again: one download's progress reads nothing.
  */
 export function createFilesSnapshot(records: ReadonlyMap<string, StoredDownload>): () => NativeFilesMap {
-  const reported = new Map<string, NativeOfflineFile>();
+  const keptById = new Map<string, DecodedEntry>();
   let reportedMap: NativeFilesMap = {};
+  let decodedMap = decodedFilesMap();
   let reportedIds: string[] = [];
-  let reportedList: NativeOfflineFile[] = [];
+  // Handed out with each report, so never changed once reported.
+  let reportedList: DecodedEntry[] = [];
+  noteDecodedFiles(reportedMap, { files: decodedMap, ids: reportedIds, entries: reportedList });
   // The records of the last walk, by position, and the count they were walked at.
   let walked: StoredDownload[] = [];
   let walkedAt = -1;
   const versionOf = () => (records instanceof DownloadRecords ? records.version : -1);
 
+  const report = (ids: string[], list: DecodedEntry[], change?: { at: number[]; replaced: Map<OfflineFile, OfflineFile> }): NativeFilesMap => {
+    const files: NativeFilesMap = {};
+    const decoded = decodedFilesMap();
+    for (let at = 0; at < ids.length; at += 1) {
+      const kept = list[at];
+      files[ids[at]] = kept.entry;
+      decoded[ids[at]] = kept.record;
+    }
+    const note: DecodedFilesReport = { files: decoded, ids, entries: list };
+    if (change) {
+      noteFilesReportChange(files, { from: reportedMap, changed: change.at.map((at) => ids[at]) });
+      note.change = { from: decodedMap, ...change };
+    }
+    noteDecodedFiles(files, note);
+    reportedMap = files;
+    decodedMap = decoded;
+    reportedIds = ids;
+    reportedList = list;
+    return files;
+  };
+
   // The same records in the same order: only their fields can have changed, and a progress report
   // changes one or two of them, so the map is put together from the ids and entries kept.
   const sameRecords = (): NativeFilesMap => {
-    const changed: string[] = [];
+    // Compared with what was decoded rather than with the entry handed out, which a listener may have changed.
+    let list: DecodedEntry[] | undefined;
+    const changed: number[] = [];
+    const replaced = new Map<OfflineFile, OfflineFile>();
     for (let at = 0; at < walked.length; at += 1) {
-      const record = walked[at];
-      if (samePublicFields(reportedList[at], record)) continue;
-      const entry = publicRecord(record);
-      reportedList[at] = entry;
-      reported.set(record.id, entry);
-      changed.push(reportedIds[at]);
+      const before = reportedList[at];
+      if (saysAsDecoded(walked[at], before)) continue;
+      const kept = entryOf(walked[at], before);
+      list ??= reportedList.slice();
+      list[at] = kept;
+      keptById.set(reportedIds[at], kept);
+      changed.push(at);
+      replaced.set(before.record, kept.record);
     }
-    if (changed.length === 0) return reportedMap;
-    const files: NativeFilesMap = {};
-    for (let at = 0; at < reportedIds.length; at += 1) files[reportedIds[at]] = reportedList[at];
-    noteFilesReportChange(files, { from: reportedMap, changed });
-    reportedMap = files;
-    return files;
+    return list ? report(reportedIds, list, { at: changed, replaced }) : reportedMap;
   };
 
   return () => {
     const version = versionOf();
     if (version >= 0 && version === walkedAt) return sameRecords();
-    const files: NativeFilesMap = {};
     const ids: string[] = [];
-    const list: NativeOfflineFile[] = [];
+    const list: DecodedEntry[] = [];
     const stored: StoredDownload[] = [];
-    const changed: string[] = [];
+    const changed: number[] = [];
+    const replaced = new Map<OfflineFile, OfflineFile>();
     let sameIds = true;
     for (const [id, record] of records) {
       const at = ids.length;
       if (sameIds && reportedIds[at] !== id) sameIds = false;
-      let last = sameIds ? reportedList[at] : reported.get(id);
-      if (!last || !samePublicFields(last, record)) {
-        last = publicRecord(record);
-        reported.set(id, last);
-        changed.push(id);
+      const before = sameIds ? reportedList[at] : keptById.get(id);
+      let kept = before;
+      if (!kept || !saysAsDecoded(record, kept)) {
+        kept = entryOf(record, before);
+        keptById.set(id, kept);
+        changed.push(at);
+        if (before) replaced.set(before.record, kept.record);
       }
-      files[id] = last;
       ids.push(id);
-      list.push(last);
+      list.push(kept);
       stored.push(record);
     }
     walked = stored;
     walkedAt = version;
     sameIds = sameIds && ids.length === reportedIds.length;
-    if (sameIds && changed.length === 0) {
-      reportedList = list;
-      return reportedMap;
-    }
-    if (reported.size > records.size) for (const id of reported.keys()) if (!records.has(id)) reported.delete(id);
-    if (sameIds) noteFilesReportChange(files, { from: reportedMap, changed });
-    reportedMap = files;
-    reportedIds = ids;
-    reportedList = list;
-    return files;
+    if (sameIds && changed.length === 0) return reportedMap;
+    if (keptById.size > records.size) for (const id of keptById.keys()) if (!records.has(id)) keptById.delete(id);
+    return report(ids, list, sameIds ? { at: changed, replaced } : undefined);
   };
 }
 
