@@ -83,9 +83,12 @@ function start(options: Partial<TabBasedAppOptions> = {}) {
   act(() => nav.mountHiddenTabs());
 }
 
-/** Shown: neither it nor an ancestor has display none. */
+/** Shown: neither it nor an ancestor is out of display, out of sight or inert. */
 function isShown(element: HTMLElement | null): boolean {
-  for (let e = element; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false;
+  for (let e = element; e; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    if (style.display === 'none' || style.visibility === 'hidden' || e.inert) return false;
+  }
   return element !== null;
 }
 const shown = (testID: string) => isShown(screen.queryByTestId(testID));
