@@ -83,9 +83,12 @@ function start(options: Partial<TabBasedAppOptions> = {}) {
   act(() => nav.mountHiddenTabs());
 }
 
-/** Shown: neither it nor an ancestor has display none. */
+/** Shown: neither it nor an ancestor is out of display, out of sight or inert. */
 function isShown(element: HTMLElement | null): boolean {
-  for (let e = element; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false;
+  for (let e = element; e; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    if (style.display === 'none' || style.visibility === 'hidden' || e.hasAttribute('inert')) return false;
+  }
   return element !== null;
 }
 const shown = (testID: string) => isShown(screen.queryByTestId(testID));
@@ -166,6 +169,11 @@ describe('tab root', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     expect(shown('t.Radio')).toBe(true);
     expect(shown('t.Home')).toBe(false);
+    // The tab left stays laid out (a zero size would have its lists measure again when it shows) but
+    // can be neither seen nor reached; the shown one can.
+    const panelOf = (testID: string) => screen.getByTestId(testID).closest('[role="tabpanel"]') as HTMLElement;
+    expect([getComputedStyle(panelOf('t.Home')).display, panelOf('t.Home').hasAttribute('inert')]).toEqual(['flex', true]);
+    expect(panelOf('t.Radio').hasAttribute('inert')).toBe(false);
     expect(eventsOf('t.Radio')).toEqual([
       { type: 'willAppear' },
       { type: 'bottomTabSelected', selectedTabIndex: 1, unselectedTabIndex: 0 },

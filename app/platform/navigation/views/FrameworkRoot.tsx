@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebAlert } from '../../alert/web';
 import type { WebToast } from '../../toast/web';
 import type { ModalEntry, NavigationCore, ScreenEntry } from '../core';
@@ -51,7 +51,7 @@ export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProp
                 <View
                   key={stack[0]?.instanceId ?? index}
                   {...tabPanelProps(index, tabBarShown)}
-                  style={[styles.fill, index === state.selectedTab ? null : styles.hidden]}
+                  {...hiddenUnless(index === state.selectedTab)}
                 >
                   <StackView core={core} stack={stack} />
                 </View>
@@ -104,7 +104,7 @@ function StackView({ core, stack }: { core: NavigationCore; stack: ScreenEntry[]
         <View
           key={entry.instanceId}
           {...dataSet({ screenInstance: entry.instanceId })}
-          style={[styles.fill, index === stack.length - 1 ? null : styles.hidden]}
+          {...hiddenUnless(index === stack.length - 1)}
         >
           {entry.style.navBarHidden ? null : <NavBar core={core} entry={entry} canGoBack={index > 0} />}
           <View style={[styles.fill, { backgroundColor: entry.style.screenBackgroundColor ?? '#FFFFFF' }]}>
@@ -167,12 +167,19 @@ function ModalLayer({
   );
 }
 
+/** A tab or a screen under the top of its stack stays mounted; only the one on top can be seen and reached. */
+function hiddenUnless(shown: boolean): { style: StyleProp<ViewStyle>; inert?: boolean } {
+  return shown ? { style: styles.fill } : { style: styles.hidden, inert: true };
+}
+
 const order = (modal: ModalEntry) => Number(modal.modalId.replace(/\D/g, ''));
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', backgroundColor: '#FFFFFF' },
   fill: { flex: 1, alignSelf: 'stretch' },
-  hidden: { display: 'none' },
+  // Laid out at the size it has when shown, so that nothing in it measures again when it is: out of
+  // sight, out of the screen reader's reach and the focus order, and deaf to presses.
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, visibility: 'hidden' } as ViewStyle,
   overlay: { position: 'absolute', left: 0, right: 0 },
   modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
 });
