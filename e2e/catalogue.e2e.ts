@@ -50,6 +50,10 @@ const dayKeyOf = (weekday: number) => `2030-01-${String(6 + weekday).padStart(2,
 /** Today's list shows the show on air at its top (nothing on air: the list at its top). */
 async function expectShowOnAirAtTop(page: Page, weekday: number) {
   const radio = page.getByTestId('RadioView');
+  // The day's shows must have come in before the one on air can be told (the heading shows first).
+  await expect
+    .poll(() => page.evaluate((key) => ((window as unknown as { __zirvo: CatalogueHandle }).__zirvo.store.getState().Schedule.schedule[key] ?? []).length, dayKeyOf(weekday)))
+    .toBeGreaterThan(0);
   // The show on air, by the same clock as the page's.
   const onAirId = await page.evaluate(({ day, key }) => {
     const entries = (window as unknown as { __zirvo: CatalogueHandle }).__zirvo.store.getState().Schedule.schedule[key] ?? [];
