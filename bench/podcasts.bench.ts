@@ -4,6 +4,7 @@
 //   (targets: at least 55 fps, no task over 50 ms).
 // - The Podcasts tab shown again after another tab: the commits React makes and the time from the
 //   press to the last of them (target: one commit).
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -139,6 +140,9 @@ async function showPodcastsAgain(page: Page): Promise<{ commits: number; ms: num
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// The machine may be shared: its load beside the figures says how far they can be trusted.
+const load = () => loadavg()[0].toFixed(1);
+const loadAtStart = load();
 let failed: boolean | undefined;
 try {
   const podcast: Scroll[] = [];
@@ -172,7 +176,7 @@ try {
   const commits = median(tab.map((t) => t.commits));
   const scrollOk = fps >= FPS_TARGET && longest <= TASK_TARGET_MS;
   failed = !scrollOk || commits > 1;
-  console.log(`podcast page of ${EPISODES} episodes (${shown} shown) scrolled to its end, CPU slowed ${RATE}x (median of ${ROUNDS})`);
+  console.log(`podcast page of ${EPISODES} episodes (${shown} shown) scrolled to its end, CPU slowed ${RATE}x (median of ${ROUNDS}; machine load ${loadAtStart} at the start, ${load()} at the end)`);
   console.log(`  plain FlatList of ${shown} rows: ${line(list)}`);
   console.log(`  podcast page:                 ${line(podcast)}`);
   console.log(`  target at least ${FPS_TARGET} fps, no task over ${TASK_TARGET_MS} ms: ${scrollOk ? 'within target' : 'OVER TARGET'}`);

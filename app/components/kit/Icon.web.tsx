@@ -19,13 +19,28 @@ export function Icon({ source, style, resizeMode = 'cover', testID }: IconProps)
   const { width, height } = source as { width?: number; height?: number };
   return (
     <View testID={testID} style={[styles.root, { width, height }, style as ViewStyle]}>
-      <View style={[styles.image, { backgroundSize: SIZES[resizeMode] ?? 'cover', backgroundImage: `url("${uri}")` } as ViewStyle]} />
+      <View style={[styles.image, drawing(uri, SIZES[resizeMode] ?? 'cover')]} />
       {createElement('img', { alt: '', src: uri, draggable: false, style: HIDDEN_IMAGE })}
     </View>
   );
 }
 
 const SIZES: Partial<Record<string, string>> = { contain: 'contain', cover: 'cover', stretch: '100% 100%', center: 'auto' };
+
+// One compiled style per drawing and size: a class that the browser resolves once. An inline
+// background is parsed again, and its image looked up again, for every copy drawn.
+const drawings = new Map<string, ViewStyle>();
+function drawing(uri: string, size: string): ViewStyle {
+  const key = `${size} ${uri}`;
+  let style = drawings.get(key);
+  if (!style) {
+    // Written into a style sheet shared by the page: the address cannot close its url() there.
+    const safe = uri.replace(/["\\\n\r\f]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`);
+    style = StyleSheet.create({ drawing: { backgroundSize: size, backgroundImage: `url("${safe}")` } as ViewStyle }).drawing;
+    drawings.set(key, style);
+  }
+  return style;
+}
 
 const styles = StyleSheet.create({
   root: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },

@@ -131,7 +131,23 @@ export const EpisodeItem = memo(function EpisodeItem({
       </View>
     </View>
   );
-});
+}, sameRow);
+
+/**
+ * Whether a row would draw and play as before. A play from a podcast row queues the episodes up to
+ * its own, so a page of episodes arriving below it changes nothing for it: only a change in the
+ * episodes up to its index (a list fetched again) redraws it, with the rest of its props as usual.
+ */
+export function sameRow(before: EpisodeItemProps, after: EpisodeItemProps): boolean {
+  for (const key of Object.keys(after) as Array<keyof EpisodeItemProps>) {
+    if (key !== 'episodes' && before[key] !== after[key]) return false;
+  }
+  if (Object.keys(before).length !== Object.keys(after).length) return false;
+  if (before.episodes === after.episodes) return true;
+  if (after.episodes.length <= after.index || before.episodes.length <= before.index) return false;
+  for (let i = 0; i <= after.index; i += 1) if (before.episodes[i] !== after.episodes[i]) return false;
+  return true;
+}
 
 const styles = StyleSheet.create({
   item: {
