@@ -214,9 +214,14 @@ test('screenshots of Home, the podcast page and Favorites in the high-contrast l
     await page.getByRole('tab', { name: 'Balados', exact: true }).click();
     await page.getByRole('button', { name: 'Le Grand Réveil', exact: true }).click();
     await expect(page.getByRole('button', { name: /^Télécharger : / }).first()).toBeVisible();
+    // The podcast, then its first two episodes: each press waits for the one before it to be told,
+    // or the next would take the same button again.
     await page.getByRole('button', { name: 'Ajouter Le Grand Réveil à vos favoris' }).click();
-    await page.getByRole('button', { name: /^Ajouter .+ à vos favoris$/ }).first().click();
-    await page.getByRole('button', { name: /^Ajouter .+ à vos favoris$/ }).first().click();
+    const kept = page.getByRole('button', { name: /^Retirer .+ de vos favoris$/ });
+    for (const count of [1, 2, 3]) {
+      if (count > 1) await page.getByRole('button', { name: /^Ajouter .+ à vos favoris$/ }).first().click();
+      await expect(kept).toHaveCount(count);
+    }
     await shot('podcast');
     await page.getByRole('tab', { name: 'Favoris', exact: true }).click();
     await expect(page.getByRole('button', { name: /^Le Grand Réveil, / })).toBeVisible();
