@@ -19,13 +19,24 @@ export function registerServiceWorker(app: Running, controllerAtLoad: ServiceWor
     });
     return;
   }
+  let reloading = false;
   const reloadOntoNewBuild = () => {
     const { state } = app.playerService.currentState;
-    if (state !== 'Playing' && state !== 'Connecting') window.location.reload();
+    if (reloading || state === 'Playing' || state === 'Connecting') return;
+    reloading = true;
+    window.location.reload();
   };
   registerSW({ immediate: true, onNeedReload: reloadOntoNewBuild });
   // On a slow start the new build's worker can take over before this module has loaded: nothing
-  // listened then, so compare with the worker that served this page.
-  const controller = navigator.serviceWorker.controller;
-  if (controllerAtLoad && controller && controller !== controllerAtLoad) reloadOntoNewBuild();
+  // listened then, so compare with the worker that served this page. It can also take over while
+  // registerSW still fetches its own library, before that listens: the page's controller change
+  // tells it then.
+  const replaced = () => {
+    const controller = navigator.serviceWorker.controller;
+    return !!controllerAtLoad && !!controller && controller !== controllerAtLoad;
+  };
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (replaced()) reloadOntoNewBuild();
+  });
+  if (replaced()) reloadOntoNewBuild();
 }

@@ -8,7 +8,9 @@ import { createWebImageCache } from './imageCache/web';
 import { createWebLinking } from './linking/web';
 import { createWebNavigation } from './navigation/web';
 import { createWebNetInfo } from './netInfo/web';
+import { createDeferredWebPlayer } from './player/deferredWeb';
 import { createWebPlayer } from './player/web';
+import { TAB_BAR_PAINTED } from './navigation/views/paintMark';
 import { createWebShare } from './share/web';
 import { createWebStorage } from './storage/web';
 import { createWebToast } from './toast/web';
@@ -21,11 +23,37 @@ export interface WebPlatformOptions {
   buildNumber: string;
 }
 
+// A page opened in the background paints no frame: the player's engine is built after this long anyway.
+const ENGINE_LATEST_MS = 3000;
+
+/** Calls back once the first frame showing the tab bar is painted, or after a while without one. */
+function afterFirstFrame(run: () => void): void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  const go = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    run();
+  };
+  if (typeof PerformanceObserver === 'function') {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(TAB_BAR_PAINTED).length > 0) go();
+    });
+    try {
+      observer.observe({ type: 'mark', buffered: true });
+    } catch {
+      observer = undefined;
+    }
+  }
+  setTimeout(go, observer ? ENGINE_LATEST_MS : 0);
+}
+
 /** The browser's implementations of every platform piece. */
 export function createWebPlatform({ root, version, buildNumber }: WebPlatformOptions): Platform {
   const alert = createWebAlert();
   const toast = createWebToast();
-  const player = createWebPlayer();
+  const player = createDeferredWebPlayer(createWebPlayer, afterFirstFrame);
   // Any answer of the station will do: the HEAD of its list of programs is small.
   const netInfo = createWebNetInfo({ probeUrl: `${settings.brandWebsiteRoot}api/programs` });
   return {
