@@ -56,6 +56,16 @@ describe('the web player whose engine is built after the first frame', () => {
     expect(builds()).toBe(1);
   });
 
+  it('runs the queries asked before the engine on it before the command that builds it', async () => {
+    // A rate set before a play must be the one the play starts at.
+    const { player, commandsSent } = setup();
+    const rate = player.setPlaybackRate(1.5);
+    const settings = player.getSettings();
+    player.play();
+    expect(commandsSent()).toEqual(['setPlaybackRate', 'getSettings', 'play']);
+    await Promise.all([rate, settings]);
+  });
+
   it('answers the state at once before the engine, so a play asked for meanwhile is not undone by the answer', async () => {
     const { player, engine, settle } = setup();
     const seen: string[] = [];

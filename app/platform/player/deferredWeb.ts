@@ -26,10 +26,9 @@ export function createDeferredWebPlayer(
   let engine: WebPlayer | undefined;
   const listeners = new Set<PlayerEventListener>();
   const clockListeners = new Set<() => void>();
-  let arrived: (built: WebPlayer) => void = () => {};
-  const whenBuilt = new Promise<WebPlayer>((resolve) => {
-    arrived = resolve;
-  });
+  // Queries asked before the engine, run on it in the order asked as soon as it is built, before
+  // the command that builds it: a rate or a setting asked for first is in force when it plays.
+  let pending: Array<(built: WebPlayer) => void> = [];
 
   const ready = (): WebPlayer => {
     if (engine) return engine;
@@ -41,7 +40,9 @@ export function createDeferredWebPlayer(
     built.clock.subscribe(() => {
       for (const listener of [...clockListeners]) listener();
     });
-    arrived(built);
+    const waiting = pending;
+    pending = [];
+    for (const run of waiting) run(built);
     // The views drew an empty clock until now.
     for (const listener of [...clockListeners]) listener();
     return built;
@@ -53,8 +54,19 @@ export function createDeferredWebPlayer(
   type Command = Exclude<keyof Methods, Query>;
   const query =
     <K extends Query>(name: K) =>
-    (...args: Parameters<Methods[K]>) =>
-      (engine ? Promise.resolve(engine) : whenBuilt).then((built) => (built[name] as (...values: Parameters<Methods[K]>) => ReturnType<Methods[K]>)(...args));
+    (...args: Parameters<Methods[K]>): ReturnType<Methods[K]> => {
+      const ask = (built: WebPlayer) => (built[name] as (...values: Parameters<Methods[K]>) => ReturnType<Methods[K]>)(...args);
+      if (engine) return ask(engine);
+      return new Promise((resolve, reject) => {
+        pending.push((built) => {
+          try {
+            resolve(ask(built));
+          } catch (error) {
+            reject(error);
+          }
+        });
+      }) as ReturnType<Methods[K]>;
+    };
   const command =
     <K extends Command>(name: K) =>
     (...args: Parameters<Methods[K]>) =>
