@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebAlert } from '../../alert/web';
 import type { WebToast } from '../../toast/web';
@@ -41,6 +41,11 @@ export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProp
   }, []);
   useScrollPadding(mainNode, overlayCover);
   useFocusOnPush(state, mainNode);
+  // Tabs the listener has opened at least once, by their root screen.
+  const [openedTabs, setOpenedTabs] = useState<ReadonlySet<string>>(() => new Set());
+  const selectedRoot = state.stacks[state.selectedTab]?.[0]?.instanceId;
+  // Noted in the same render (React draws again before committing), so the tab shows at once.
+  if (selectedRoot !== undefined && !openedTabs.has(selectedRoot)) setOpenedTabs(new Set(openedTabs).add(selectedRoot));
   return (
     <View style={styles.root} {...dataSet({ orientation })}>
       {root ? (
@@ -51,7 +56,9 @@ export function FrameworkRoot({ core, leaving, alert, toast }: FrameworkRootProp
                 <View
                   key={stack[0]?.instanceId ?? index}
                   {...tabPanelProps(index, tabBarShown)}
-                  {...hiddenUnless(index === state.selectedTab)}
+                  {...(index === state.selectedTab || openedTabs.has(stack[0]?.instanceId ?? '')
+                    ? hiddenUnless(index === state.selectedTab)
+                    : notOpenedYet)}
                 >
                   <StackView core={core} stack={stack} />
                 </View>
@@ -171,6 +178,12 @@ function ModalLayer({
 function hiddenUnless(shown: boolean): { style: StyleProp<ViewStyle>; inert?: boolean } {
   return shown ? { style: styles.fill } : { style: styles.hidden, inert: true };
 }
+
+/**
+ * A tab not opened yet takes no room at all: what it draws while hidden is kept to its first rows,
+ * with no layout to answer, so that it adds nothing to the page's first seconds.
+ */
+const notOpenedYet = { style: { display: 'none' } as ViewStyle, inert: true };
 
 const order = (modal: ModalEntry) => Number(modal.modalId.replace(/\D/g, ''));
 
