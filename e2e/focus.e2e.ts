@@ -59,3 +59,25 @@ test('Shift+Tab up Home: no focused control is under the pinned playlist banner'
   expect(hidden).toEqual([]);
   expect(rowsSeen, 'controls of the day list were focused on the way up').toBeGreaterThan(3);
 });
+
+test("the browser's Back to the tab before: the keyboard goes on from the screen shown, not from the hidden tab", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Balados', exact: true }).click();
+  const podcast = page.getByRole('button', { name: 'Le Grand Réveil', exact: true });
+  await podcast.focus();
+  await expect(podcast).toBeFocused();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Accueil', exact: true })).toHaveAttribute('aria-selected', 'true');
+  // Somewhere in the screen now shown: in the main landmark, in sight, not under an inert layer.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (!focused || focused === document.body) return 'the page';
+        if (focused.closest('[inert]')) return 'a hidden tab';
+        if (!focused.closest('[role="main"]')) return 'outside the screen';
+        return focused.getClientRects().length > 0 ? 'the screen shown' : 'out of sight';
+      }),
+    )
+    .toBe('the screen shown');
+});

@@ -23,6 +23,39 @@ function focusStart(node: HTMLElement): void {
 }
 
 /**
+ * Puts the focus on the screen's heading, waiting a while for it to come with the content, else on
+ * its first control. Nothing moves once the listener has gone elsewhere. Returns what stops the wait.
+ */
+function focusWhenReady(entry: HTMLElement, active: Element | null): () => void {
+  const wandered = () => {
+    const now = document.activeElement;
+    return !!now && now !== document.body && now !== active && !entry.contains(now);
+  };
+  const tryFocus = () => {
+    if (wandered()) return true;
+    const start = [...entry.querySelectorAll('[role="heading"]')].find(shown);
+    if (!start) return false;
+    focusStart(start);
+    return true;
+  };
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) stop();
+  });
+  const timer = setTimeout(() => {
+    stop();
+    const start = wandered() ? undefined : screenStart(entry);
+    if (start) focusStart(start);
+  }, HEADING_WAIT_MS);
+  if (tryFocus()) stop();
+  else observer.observe(entry, { childList: true, subtree: true });
+  return stop;
+}
+
+/**
  * After a screen is pushed, the focus goes to its heading (the control that opened it is hidden
  * now); after a pop, back to that control. Nothing moves if the listener has gone elsewhere.
  */
@@ -37,44 +70,25 @@ export function useFocusOnPush(state: NavigationState, mainRef: { current: HTMLE
     const before = seen.current;
     seen.current = { tab: state.selectedTab, top, depth };
     const main = domElement(mainRef.current);
-    if (!main || !before || before.tab !== state.selectedTab || before.top === top || !top) return;
-    const entry = main?.querySelector(`[data-screen-instance="${top}"]`);
+    if (!main || !before || before.top === top || !top) return;
+    const entry = main.querySelector<HTMLElement>(`[data-screen-instance="${top}"]`);
     if (!entry) return;
+    const active = document.activeElement;
+    if (before.tab !== state.selectedTab) {
+      // A tab changed by code (a link, Back across tabs) hides the control that had the focus:
+      // the keyboard goes on from the screen now shown. A tab pressed keeps its own focus.
+      const lost = !active || active === document.body || active.closest('[inert]') !== null || (main.contains(active) && !entry.contains(active));
+      return lost ? focusWhenReady(entry, active) : undefined;
+    }
     if (depth < before.depth) {
       const opener = openers.current.get(top);
       openers.current.delete(top);
-      if (opener?.isConnected && shown(opener) && !main.contains(document.activeElement)) opener.focus();
+      if (opener?.isConnected && shown(opener) && !main.contains(active)) opener.focus();
       return;
     }
     if (depth === before.depth) return;
-    const active = document.activeElement;
     if (active instanceof HTMLElement && active !== document.body) openers.current.set(before.top ?? '', active);
-    const wandered = () => {
-      const now = document.activeElement;
-      return !!now && now !== document.body && now !== active && !entry.contains(now);
-    };
-    const tryFocus = () => {
-      if (wandered()) return true;
-      const start = [...entry.querySelectorAll('[role="heading"]')].find(shown);
-      if (!start) return false;
-      focusStart(start);
-      return true;
-    };
-    if (tryFocus()) return;
-    const observer = new MutationObserver(() => {
-      if (tryFocus()) stop();
-    });
-    const timer = setTimeout(() => {
-      stop();
-      const start = wandered() ? undefined : screenStart(entry);
-      if (start) focusStart(start);
-    }, HEADING_WAIT_MS);
-    const stop = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-    };
-    observer.observe(entry, { childList: true, subtree: true });
-    return stop;
+    return focusWhenReady(entry, active);
   }, [state.selectedTab, top, depth, mainRef]);
 }
 
