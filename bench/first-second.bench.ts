@@ -12,7 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { TraceMap, eachMapping } from '@jridgewell/trace-mapping';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './buildPage.ts';
-import { heapParts, ranBySource, sourceGroup, type CoveredFunction, type HeapPart, type HeapSnapshot, type SourceSegment } from './firstSecond.ts';
+import { heapParts, ranBySource, sourceGroup, type CoveredFunction, type HeapSnapshot, type SourceSegment } from './firstSecond.ts';
 import { startDemoStation } from '../server/index.ts';
 import { TAB_BAR_PAINTED } from '../app/platform/navigation/views/paintMark.ts';
 
@@ -38,7 +38,7 @@ const MARK_TIME = `new Promise((done) => {
 interface Look {
   drawn: number;
   heap: number;
-  parts: { byKind: HeapPart[]; byName: HeapPart[] };
+  parts: ReturnType<typeof heapParts>;
   /** The first script's name and its coverage at the frame. */
   script: { name: string; functions: CoveredFunction[] } | null;
   requests: Array<{ at: number; path: string }>;
@@ -65,7 +65,7 @@ async function look(target: Browser, url: string, rate: number, cover: boolean):
     if (cover) {
       const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as { result: Array<{ url: string; functions: CoveredFunction[] }> };
       const first = result.find((script) => /\/assets\/index-[^/]*\.js$/.test(script.url));
-      return { drawn, heap: 0, parts: { byKind: [], byName: [] }, script: first ? { name: first.url.replace(/^.*\/assets\//, ''), functions: first.functions } : null, requests: [] };
+      return { drawn, heap: 0, parts: { byKind: [], byName: [], byShape: [] }, script: first ? { name: first.url.replace(/^.*\/assets\//, ''), functions: first.functions } : null, requests: [] };
     }
     await tab.evaluate(`new Promise((done) => setTimeout(done, Math.max(0, ${drawn} + 1000 - performance.now())))`);
     const sinceStart = Date.now() - started;
@@ -137,6 +137,10 @@ try {
     for (const part of appLook.parts.byName.slice(0, 16)) {
       console.log(`    ${kb(part.bytes)} ${String(part.count).padStart(6)}x  ${part.name}  (bare ${kb(bareNames.get(part.name)?.bytes ?? 0).trim()})`);
     }
+    console.log('  plain objects of the app by their first properties (React fibers, hooks, effects, props…):');
+    for (const part of appLook.parts.byShape.slice(0, 10)) {
+      console.log(`    ${kb(part.bytes)} ${String(part.count).padStart(6)}x  ${part.name.slice(0, 100)}`);
+    }
     for (const [name, dir, seen] of [
       ['app', appDir, appCovered],
       ['bare page', bareDir, bareCovered],
@@ -146,7 +150,7 @@ try {
       const ran = use.groups.reduce((sum, [, group]) => sum + group.ran, 0);
       console.log(`  ${name}'s first script ${seen.script.name}: ${kb(use.length).trim()}, ${kb(ran).trim()} of it ran before the frame (${((100 * ran) / use.length).toFixed(0)}%)`);
       if (name !== 'app') continue;
-      console.log('    not run before the frame, largest first (bytes, of which ran):');
+      console.log('    not run before the frame, of the bytes of each package or folder, largest first:');
       for (const [group, { bytes, ran: groupRan }] of use.groups.slice(0, 14)) {
         console.log(`    ${kb(bytes - groupRan)} of ${kb(bytes).trim()}  ${group}`);
       }

@@ -60,12 +60,21 @@ describe('sourceGroup', () => {
 });
 
 describe('heapParts', () => {
-  it('adds up self sizes by kind and by kind and name, largest first', () => {
+  it('adds up self sizes by kind, by kind and name, and plain objects by their first properties, largest first', () => {
     const snapshot: HeapSnapshot = {
-      snapshot: { meta: { node_fields: ['type', 'name', 'id', 'self_size'], node_types: [['hidden', 'object', 'code']] } },
-      // type, name, id, self_size
-      nodes: [1, 0, 1, 40, 1, 0, 3, 24, 2, 1, 5, 100, 1, 2, 7, 8],
-      strings: ['Object', 'BytecodeArray', 'FiberNode'],
+      snapshot: {
+        meta: {
+          node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+          node_types: [['hidden', 'object', 'code']],
+          edge_fields: ['type', 'name_or_index', 'to_node'],
+          edge_types: [['element', 'property', 'internal']],
+        },
+      },
+      // type, name, id, self_size, edge_count: a hook, a fiber, a piece of bytecode, another hook
+      nodes: [1, 0, 1, 40, 2, 1, 2, 3, 24, 1, 2, 1, 5, 100, 1, 1, 0, 7, 8, 4],
+      // type, name_or_index, to_node: an internal edge and an element are not properties
+      edges: [1, 3, 0, 1, 4, 0, 1, 5, 0, 2, 6, 0, 1, 3, 0, 0, 0, 0, 1, 4, 0, 2, 6, 0],
+      strings: ['Object', 'BytecodeArray', 'FiberNode', 'memoizedState', 'next', 'tag', 'map'],
     };
     expect(heapParts(snapshot)).toEqual({
       byKind: [
@@ -74,8 +83,12 @@ describe('heapParts', () => {
       ],
       byName: [
         { name: 'code: BytecodeArray', bytes: 100, count: 1 },
-        { name: 'object: Object', bytes: 64, count: 2 },
-        { name: 'object: FiberNode', bytes: 8, count: 1 },
+        { name: 'object: Object', bytes: 48, count: 2 },
+        { name: 'object: FiberNode', bytes: 24, count: 1 },
+      ],
+      byShape: [
+        { name: 'Object {memoizedState, next}', bytes: 48, count: 2 },
+        { name: 'FiberNode {tag}', bytes: 24, count: 1 },
       ],
     });
   });

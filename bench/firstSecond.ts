@@ -54,8 +54,9 @@ export function sourceGroup(source: string): string {
 }
 
 export interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]] } };
   nodes: number[];
+  edges: number[];
   strings: string[];
 }
 
@@ -65,25 +66,48 @@ export interface HeapPart {
   count: number;
 }
 
-/** A heap snapshot's self sizes by kind of node (code, object, closure…), and by kind and name. */
-export function heapParts(snapshot: HeapSnapshot): { byKind: HeapPart[]; byName: HeapPart[] } {
-  const fields = snapshot.snapshot.meta.node_fields;
-  const kinds = snapshot.snapshot.meta.node_types[0];
-  const [kindAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+// How many of an object's first properties name its shape: enough to tell a React fiber
+// {tag, key, elementType, type, stateNode} from a hook {memoizedState, baseState, baseQueue, queue, next}.
+const SHAPE_PROPERTIES = 5;
+
+/**
+ * A heap snapshot's self sizes by kind of node (code, object, closure…), by kind and name, and the
+ * plain objects by their first properties (a minified build names few constructors).
+ */
+export function heapParts(snapshot: HeapSnapshot): { byKind: HeapPart[]; byName: HeapPart[]; byShape: HeapPart[] } {
+  const { node_fields: fields, node_types: nodeTypes, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const kinds = nodeTypes[0];
+  const [kindAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((field) => fields.indexOf(field));
+  const [edgeKindAt, edgeNameAt] = ['type', 'name_or_index'].map((field) => edgeFields.indexOf(field));
+  const property = edgeTypes[0].indexOf('property');
   const byKind = new Map<string, HeapPart>();
   const byName = new Map<string, HeapPart>();
+  const byShape = new Map<string, HeapPart>();
   const add = (parts: Map<string, HeapPart>, name: string, bytes: number) => {
     const part = parts.get(name) ?? { name, bytes: 0, count: 0 };
     part.bytes += bytes;
     part.count += 1;
     parts.set(name, part);
   };
+  // A node's edges follow those of the nodes before it.
+  let edge = 0;
   for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
     const kind = kinds[snapshot.nodes[at + kindAt]];
     const bytes = snapshot.nodes[at + sizeAt];
+    const name = String(snapshot.strings[snapshot.nodes[at + nameAt]]).slice(0, 60);
+    const edgeCount = snapshot.nodes[at + edgeCountAt];
     add(byKind, kind, bytes);
-    add(byName, `${kind}: ${String(snapshot.strings[snapshot.nodes[at + nameAt]]).slice(0, 60)}`, bytes);
+    add(byName, `${kind}: ${name}`, bytes);
+    if (kind === 'object') {
+      const properties: string[] = [];
+      for (let one = 0; one < edgeCount && properties.length < SHAPE_PROPERTIES; one += 1) {
+        const at = edge + one * edgeFields.length;
+        if (snapshot.edges[at + edgeKindAt] === property) properties.push(String(snapshot.strings[snapshot.edges[at + edgeNameAt]]));
+      }
+      add(byShape, `${name} {${properties.join(', ')}}`, bytes);
+    }
+    edge += edgeCount * edgeFields.length;
   }
   const bySize = (a: HeapPart, b: HeapPart) => b.bytes - a.bytes;
-  return { byKind: [...byKind.values()].sort(bySize), byName: [...byName.values()].sort(bySize) };
+  return { byKind: [...byKind.values()].sort(bySize), byName: [...byName.values()].sort(bySize), byShape: [...byShape.values()].sort(bySize) };
 }
