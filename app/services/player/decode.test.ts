@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noteFilesReportChange } from '../../platform/player/filesReport';
 import type { FilesMap, NativeFilesMap, NativeOfflineFile } from '../../platform/player/types';
 import type { StoredDownload } from '../../platform/player/web/downloadRecords';
-import { createFilesSnapshot, DownloadRecords } from '../../platform/player/web/filesSnapshot';
+import { createFilesSnapshot, DownloadRecords, writeDownload } from '../../platform/player/web/filesSnapshot';
 import { decodedByModule, decodeFiles, filesMapChange } from './decode';
 
 // Ids that look like numbers come first in a map's key order, whatever order they were added in.
@@ -144,7 +144,7 @@ describe('the decoding the web module sends with its report', () => {
     const snapshot = createFilesSnapshot(records);
     const a = snapshot();
     const takenA = decodedByModule(a)!;
-    records.get('30')!.bytesDownloaded = 2;
+    writeDownload(records.get('30')!, { bytesDownloaded: 2 });
     return { a, takenA, b: snapshot() };
   }
 

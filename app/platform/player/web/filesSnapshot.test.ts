@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodedFilesOf, filesReportChange } from '../filesReport';
 import type { StoredDownload } from './downloadRecords';
-import { createChangeReporter, createFilesSnapshot, DownloadRecords } from './filesSnapshot';
+import { createChangeReporter, createFilesSnapshot, DownloadRecords, writeDownload } from './filesSnapshot';
 
 const stored = (id: string, bytesDownloaded = 0): StoredDownload => ({ id, state: 'STATE_IN_PROGRESS', bytesDownloaded, bytesTotal: 10, timestamp: 1, extras: null, remoteUrl: `https://cdn.example/${id}`, imageUrl: '' });
 
 describe('the files snapshot of the download records', () => {
   // Each change is made after a first report; the next report must say what the records say now.
   it.each<[string, (records: DownloadRecords) => void]>([
-    ['a record changed in place', (records) => void (records.get('b')!.bytesDownloaded = 5)],
+    ['a record written in place', (records) => writeDownload(records.get('b')!, { bytesDownloaded: 5 })],
     ['a record replaced by another', (records) => void records.set('b', stored('b', 7))],
     ['a record dropped', (records) => void records.delete('a')],
     ['a record added', (records) => void records.set('d', stored('d'))],
@@ -52,11 +52,11 @@ describe('the files snapshot of the download records', () => {
     expect(Object.values(first).map((record) => record.extras)).toEqual([null, { title: 'Épisode' }, null, null, null, null]);
     expect(parse).toHaveBeenCalledTimes(texts.length - 1);
     parse.mockClear();
-    records.get('e1')!.bytesDownloaded = 5;
+    writeDownload(records.get('e1')!, { bytesDownloaded: 5 });
     const moved = decodedFilesOf(snapshot())!.files;
     expect(parse).not.toHaveBeenCalled();
     expect(moved.e1.extras).toBe(first.e1.extras);
-    records.get('e1')!.extras = '{"title":"Autre"}';
+    writeDownload(records.get('e1')!, { extras: '{"title":"Autre"}' });
     expect(decodedFilesOf(snapshot())!.files.e1.extras).toEqual({ title: 'Autre' });
     expect(parse).toHaveBeenCalledTimes(1);
     parse.mockRestore();
