@@ -1,5 +1,5 @@
 import type { FilesMap, NativeFilesMap, NativeOfflineFile, OfflineFile } from '../types';
-import { noteDecodedFiles, noteFilesReportChange, readExtrasText, saysAsDecoded, type DecodedEntry, type DecodedFilesReport } from '../filesReport';
+import { noteDecodedFiles, readExtrasText, saysAsDecoded, type DecodedEntry, type DecodedFilesReport } from '../filesReport';
 import type { StoredDownload } from './downloadRecords';
 
 // Every entry and record is built field by field in one order, so that all have one shape and
@@ -92,6 +92,7 @@ export function createFilesSnapshot(records: ReadonlyMap<string, StoredDownload>
   let reportedIds: string[] = [];
   // Handed out with each report, so never changed once reported.
   let reportedList: DecodedEntry[] = [];
+  let lastChange: DecodedFilesReport['change'];
   noteDecodedFiles(reportedMap, { files: decodedMap, ids: reportedIds, entries: reportedList });
   // The records of the last walk, by position, and the count they were walked at.
   let walked: StoredDownload[] = [];
@@ -109,10 +110,9 @@ export function createFilesSnapshot(records: ReadonlyMap<string, StoredDownload>
       decoded[ids[at]] = kept.record;
     }
     const note: DecodedFilesReport = { files: decoded, ids, entries: list };
-    if (change) {
-      noteFilesReportChange(files, { from: reportedMap, changed: change.at.map((at) => ids[at]) });
-      note.change = { from: decodedMap, ...change };
-    }
+    if (lastChange) lastChange.report = undefined;
+    lastChange = change && { from: decodedMap, ...change, report: reportedMap };
+    if (lastChange) note.change = lastChange;
     noteDecodedFiles(files, note);
     reportedMap = files;
     decodedMap = decoded;
