@@ -32,6 +32,23 @@ export function filesReportChange(map: object): FilesReportChange | undefined {
   return { from: change.report, changed: change.at.map((at) => decoded.ids[at]) };
 }
 
+function isPlain(value: unknown): value is object {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return Array.isArray(value) || prototype === Object.prototype || prototype === null;
+}
+
+/** Freezes a value and what it holds, as the store keeps what it holds; stops at what already is. */
+export function freezeDeep(root: unknown): void {
+  const stack = [root];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (!isPlain(value) || Object.isFrozen(value)) continue;
+    Object.freeze(value);
+    for (const key in value) stack.push((value as Record<string, unknown>)[key]);
+  }
+}
+
 /** A download's `extras` text read back to the record it holds; null when it holds none. */
 export function readExtrasText(extras: unknown): ExtrasRecord | null {
   if (typeof extras !== 'string') return null;

@@ -51,6 +51,8 @@ describe('the files snapshot of the download records', () => {
     const parse = vi.spyOn(JSON, 'parse');
     const first = decodedFilesOf(snapshot())!.files;
     expect(Object.values(first).map((record) => record.extras)).toEqual([null, { title: 'Épisode' }, null, null, null, null]);
+    // Frozen as the store keeps them, extras and all.
+    expect([first.e1, first.e1.extras].every(Object.isFrozen)).toBe(true);
     expect(parse).toHaveBeenCalledTimes(texts.length - 1);
     parse.mockClear();
     writeDownload(records.get('e1')!, { bytesDownloaded: 5 });

@@ -1,5 +1,5 @@
 import type { FilesMap, NativeFilesMap, NativeOfflineFile, OfflineFile } from '../types';
-import { noteDecodedFiles, readExtrasText, saysAsDecoded, type DecodedEntry, type DecodedFilesReport } from '../filesReport';
+import { freezeDeep, noteDecodedFiles, readExtrasText, saysAsDecoded, type DecodedEntry, type DecodedFilesReport } from '../filesReport';
 import type { StoredDownload } from './downloadRecords';
 
 // Every entry and record is built field by field in one order, so that all have one shape and
@@ -18,7 +18,9 @@ function entryOf(record: StoredDownload, before: DecodedEntry | undefined): Deco
   const extras = before && text !== null && before.text === text ? before.record.extras : readExtrasText(text);
   const decoded: OfflineFile = { id, state, bytesDownloaded, bytesTotal, timestamp, extras };
   if (failure) decoded.failure = failure;
-  return { entry, record: decoded, text };
+  // Frozen as the store keeps its records, which then finds them so and need not walk them at each report.
+  freezeDeep(extras);
+  return { entry, record: Object.freeze(decoded), text };
 }
 
 // The decoded map has no prototype: it is only read by id and walked, and it is quicker to build so.
