@@ -17,6 +17,12 @@ import { updateFiles } from '../app/store/Player/actions';
 import { createPlayerReducer } from '../app/store/Player/reducer';
 import { selectFilesDownloadCompleted, selectFilesDownloadIncompleted, selectHasOfflineFileForId } from '../app/store/Player/selectors';
 
+// The app is built with NODE_ENV as the constant "production", so Redux's development checks (the
+// state's shape at every dispatch, the action creator check) are not in it, as the serializable and
+// immutable checks are turned off below. In Node, reading process.env goes to the environment at
+// every read, and Redux reads it at every dispatch: the store is timed here as the app runs it.
+process.env = { ...process.env, NODE_ENV: 'production' };
+
 const TARGET_RATIO = 1.5;
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const REPORTS = 400;

@@ -4,7 +4,7 @@ import { createMemoryImageCache } from '../platform/imageCache/memory';
 import { createMemoryPlayer, makeNativePlayerState } from '../platform/player/memory';
 import { decodedFilesOf } from '../platform/player/filesReport';
 import type { DownloadRequest, NativeFilesMap, TrackContent } from '../platform/player/types';
-import { createFilesSnapshot, DownloadRecords } from '../platform/player/web/filesSnapshot';
+import { createFilesSnapshot, DownloadRecords, writeDownload } from '../platform/player/web/filesSnapshot';
 import { createPlayerService } from './PlayerService';
 import { createDefaultLiveNowPlaying } from './player/records';
 import { settle } from '../testing/settle';
@@ -160,15 +160,15 @@ describe('events', () => {
     expect(service.files).toBe(decodedFilesOf(first)!.files);
     expect(service.files.a.extras).toEqual({ title: 'a' });
     // Changed on its way, a report says what its decoding does not: what it says is decoded.
-    records.get('a')!.bytesDownloaded = 2;
+    writeDownload(records.get('a')!, { bytesDownloaded: 2 });
     report((data) => void (data.a!.state = 'STATE_FAILED'));
     expect(service.files.a).toMatchObject({ bytesDownloaded: 2, state: 'STATE_FAILED' });
     // The decoding of the next is checked whole, as the one it was built on was not taken.
-    records.get('a')!.bytesDownloaded = 3;
+    writeDownload(records.get('a')!, { bytesDownloaded: 3 });
     const third = report((data) => void (data.b = { ...data.b!, bytesDownloaded: 9 }));
     expect(service.files).not.toBe(decodedFilesOf(third)!.files);
     expect(service.files.a.bytesDownloaded).toBe(3);
-    records.get('b')!.bytesDownloaded = 4;
+    writeDownload(records.get('b')!, { bytesDownloaded: 4 });
     const last = report();
     expect(service.files).toBe(decodedFilesOf(last)!.files);
     expect(service.files.b.bytesDownloaded).toBe(4);

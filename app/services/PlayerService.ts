@@ -40,7 +40,9 @@ class ListenerList<T> {
   }
 
   call(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
+    // One added meanwhile hears the next value; none is ever removed, so the first ones stand as they were.
+    const { listeners } = this;
+    for (let at = 0, count = listeners.length; at < count; at += 1) listeners[at](value);
   }
 }
 

@@ -23,7 +23,30 @@ export function noteFilesReportChange(map: object, change: FilesReportChange): v
 
 /** What `map` changed from the map reported before it, when its module said so. */
 export function filesReportChange(map: object): FilesReportChange | undefined {
-  return changes.get(map);
+  const noted = changes.get(map);
+  if (noted) return noted;
+  // A module that decodes its reports says it in the decoding instead: one note less to make per report.
+  const decoded = decodedFilesOf(map);
+  const change = decoded?.change;
+  if (!decoded || !change?.report) return undefined;
+  return { from: change.report, changed: change.at.map((at) => decoded.ids[at]) };
+}
+
+function isPlain(value: unknown): value is object {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return Array.isArray(value) || prototype === Object.prototype || prototype === null;
+}
+
+/** Freezes a value and what it holds, as the store keeps what it holds; stops at what already is. */
+export function freezeDeep(root: unknown): void {
+  const stack = [root];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (!isPlain(value) || Object.isFrozen(value)) continue;
+    Object.freeze(value);
+    for (const key in value) stack.push((value as Record<string, unknown>)[key]);
+  }
 }
 
 /** A download's `extras` text read back to the record it holds; null when it holds none. */
@@ -73,7 +96,16 @@ export interface DecodedFilesReport {
    * replaced with the one in its place, and where they stand. The other entries are those of the
    * report before, so a reader that checked that one need only check these.
    */
-  change?: { from: FilesMap; replaced: ReadonlyMap<OfflineFile, OfflineFile>; at: readonly number[] };
+  change?: {
+    from: FilesMap;
+    replaced: ReadonlyMap<OfflineFile, OfflineFile>;
+    at: readonly number[];
+    /**
+     * The report before, while this one is the last: the module lets go of it when it reports the
+     * next, so that reports never hold a chain of the ones before them.
+     */
+    report?: object;
+  };
 }
 
 // Kept on the map itself, where no listener meets it (it is neither enumerable nor a string key):

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noteFilesReportChange } from '../../platform/player/filesReport';
-import type { FilesMap, NativeFilesMap, NativeOfflineFile } from '../../platform/player/types';
+import { DOWNLOAD_FAILURE_STORAGE_FULL, type FilesMap, type NativeFilesMap, type NativeOfflineFile } from '../../platform/player/types';
 import type { StoredDownload } from '../../platform/player/web/downloadRecords';
-import { createFilesSnapshot, DownloadRecords } from '../../platform/player/web/filesSnapshot';
+import { createFilesSnapshot, DownloadRecords, writeDownload, type DownloadChange } from '../../platform/player/web/filesSnapshot';
 import { decodedByModule, decodeFiles, filesMapChange } from './decode';
 
 // Ids that look like numbers come first in a map's key order, whatever order they were added in.
@@ -144,7 +144,7 @@ describe('the decoding the web module sends with its report', () => {
     const snapshot = createFilesSnapshot(records);
     const a = snapshot();
     const takenA = decodedByModule(a)!;
-    records.get('30')!.bytesDownloaded = 2;
+    writeDownload(records.get('30')!, { bytesDownloaded: 2 });
     return { a, takenA, b: snapshot() };
   }
 
@@ -174,5 +174,62 @@ describe('the decoding the web module sends with its report', () => {
       tamper(b, id);
       expect(decodedByModule(b, taken ? takenA : undefined)).toBeUndefined();
     }
+  });
+});
+
+describe('the web module’s reports, followed over random steps', () => {
+  // A small seeded generator, so that a failing run can be run again.
+  const generator = (seed: number) => () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const extrasTexts = [null, '{"title":"Un"}', '{"title":"Deux"}', '{', '[1]'];
+  const states = ['STATE_PENDING', 'STATE_IN_PROGRESS', 'STATE_COMPLETED', 'STATE_FAILED'];
+
+  // With a listener that changes entries it was handed, the reports say what it made them say, and
+  // the quick path is held to the reading of the report before (which passes over a changed entry
+  // it had read already, as it always did); without one, to a whole reading, and the module's
+  // report to the records.
+  it.each([1, 2, 3, 4, 5, 6].flatMap((seed) => [[seed, false], [seed, true]] as const))('takes what a plain decoding gives (seed %i, a listener changing entries: %s)', (seed, tampering) => {
+    const random = generator(seed);
+    const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+    const ids = ['ep-a', '30', 'ep-b', '4', 'ep-c'];
+    const fresh = (id: string): StoredDownload => ({ ...entry(id, Math.floor(random() * 5)), extras: pick(extrasTexts), remoteUrl: `https://cdn.example/${id}`, imageUrl: '' });
+    const records = new DownloadRecords(ids.slice(0, 3).map((id) => [id, fresh(id)]));
+    const snapshot = createFilesSnapshot(records);
+    const dropped: StoredDownload[] = [];
+    const reports: NativeFilesMap[] = [];
+    let taken: FilesMap | undefined;
+    let files: FilesMap = {};
+    let plain: FilesMap = {};
+    for (let step = 0; step < 80; step += 1) {
+      const id = pick(ids);
+      const record = records.get(id);
+      const roll = random();
+      if (record && roll < 0.45) writeDownload(record, pick<DownloadChange>([{ bytesDownloaded: record.bytesDownloaded + 1 }, { state: pick(states) }, { extras: pick(extrasTexts) }, { failure: DOWNLOAD_FAILURE_STORAGE_FULL }, { failure: undefined }, { timestamp: step }]));
+      else if (roll < 0.55) records.set(id, fresh(id));
+      else if (record && roll < 0.65) {
+        records.delete(id);
+        dropped.push(record);
+      } else if (dropped.length > 0 && roll < 0.72) {
+        // A dropped download comes back, and may have been written meanwhile.
+        const back = dropped.splice(Math.floor(random() * dropped.length), 1)[0];
+        writeDownload(back, { bytesDownloaded: back.bytesDownloaded + 2 });
+        if (!records.has(back.id)) records.set(back.id, back);
+      } else if (roll < 0.8) snapshot(); // asked by someone else: the service never sees that report
+      // Now and then an old report comes late (an answer to an early request).
+      const data = random() < 0.1 && reports.length > 0 ? pick(reports) : snapshot();
+      const fromModule = decodedByModule(data, taken);
+      files = fromModule ?? decodeFiles(data, files);
+      taken = fromModule;
+      plain = decodeFiles(data, plain);
+      expect(files).toEqual(plain);
+      expect(Object.keys(files)).toEqual(Object.keys(data));
+      if (!tampering) expect(files).toEqual(decodeFiles(data));
+      reports.push(data);
+      const handed = Object.keys(data);
+      if (tampering && handed.length > 0 && random() < 0.3) data[pick(handed)]!.bytesDownloaded += 100;
+    }
+    if (!tampering) expect(snapshot()).toEqual(Object.fromEntries([...records].map(([id, { remoteUrl: _url, imageUrl: _image, ...reported }]) => [id, reported])));
   });
 });

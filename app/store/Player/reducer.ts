@@ -11,6 +11,7 @@ import {
   createDefaultPlayerSettings,
   createDefaultPlayerState,
 } from '../../services/player/records';
+import { freezeDeep } from '../../platform/player/filesReport';
 import { filesMapChange } from '../../services/player/decode';
 import {
   updateFiles,
@@ -40,23 +41,6 @@ export function buildRecord<T extends object>(defaults: T, report: unknown): T {
     if (Object.prototype.hasOwnProperty.call(source, key) && source[key] !== undefined) record[key] = source[key];
   }
   return record as T;
-}
-
-function isPlain(value: unknown): value is object {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return Array.isArray(value) || prototype === Object.prototype || prototype === null;
-}
-
-/** Freezes a record and what it holds, as the rest of the state is frozen; stops at what already is. */
-function freezeDeep(root: unknown): void {
-  const stack = [root];
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (!isPlain(value) || Object.isFrozen(value)) continue;
-    Object.freeze(value);
-    for (const key in value) stack.push((value as Record<string, unknown>)[key]);
-  }
 }
 
 // A map that is not a plain record is nothing rather than garbage in the store.

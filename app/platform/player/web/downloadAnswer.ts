@@ -1,5 +1,6 @@
 import type { Job, PieceKeeper } from './downloadPieces';
 import type { StoredDownload } from './downloadRecords';
+import { writeDownload } from './filesSnapshot';
 
 // One try at a file: the request (a range when part of it is kept), what the answer says, the body
 // read into the job. A file is completed only when its bytes are exactly what the server
@@ -110,7 +111,7 @@ export async function readAnswer({ fetch, pieces, checkpointBytes, storageEstima
     cancel(response);
     throw new NotTheFileError('The answer is not the audio file, or does not tell its size');
   }
-  if (!replacing) record.bytesTotal = total;
+  if (!replacing) writeDownload(record, { bytesTotal: total });
   const validator = response.headers.get('ETag') ?? response.headers.get('Last-Modified') ?? undefined;
   if (!resuming || replacing) {
     if (storageEstimate) {
@@ -128,7 +129,7 @@ export async function readAnswer({ fetch, pieces, checkpointBytes, storageEstima
   let received = replacing ? 0 : job.received;
   const took = (bytes: number) => {
     received += bytes;
-    record.bytesDownloaded = received;
+    writeDownload(record, { bytesDownloaded: received });
     if (!replacing) {
       job.received = received;
       if (job.received - job.saved >= checkpointBytes) pieces.checkpoint(job, record);
@@ -153,19 +154,19 @@ export async function readAnswer({ fetch, pieces, checkpointBytes, storageEstima
       }
     }
   } finally {
-    if (replacing) record.bytesDownloaded = job.received;
+    if (replacing) writeDownload(record, { bytesDownloaded: job.received });
   }
   if (received > total) {
     cancel(response);
     // Bytes past the announced end say the server cannot be trusted with this file: nothing of it is kept.
     if (!replacing) pieces.dropPartial(job, record);
-    record.bytesDownloaded = job.received;
+    writeDownload(record, { bytesDownloaded: job.received });
     throw new NotTheFileError('The answer is longer than the file it announced');
   }
   if (received < total) throw new ShortBodyError('The connection closed before the end of the file');
   if (replacing) {
     pieces.dropPartial(job, record);
-    record.bytesTotal = total;
+    writeDownload(record, { bytesTotal: total });
     job.chunks = chunks;
     job.received = received;
     job.validator = validator;

@@ -3,8 +3,12 @@ import { Constants, DOWNLOAD_FAILURE_STORAGE_FULL, type NativeOfflineFile } from
 // The download records as the database keeps them, read back defensively: a record another
 // release or a damaged database wrote must never stop the others from loading.
 
-/** A download record as kept in the database: the reported fields plus what is needed to resume. */
-export interface StoredDownload extends NativeOfflineFile {
+/**
+ * A download record as kept in the database: the reported fields plus what is needed to resume.
+ * The reported fields are written through `writeDownload` only (filesSnapshot.ts), which tells the
+ * records holding it, so a report looks at the records that were written and not at every one.
+ */
+export interface StoredDownload extends Readonly<NativeOfflineFile> {
   remoteUrl: string;
   imageUrl: string;
   /** What an unfinished download has received and written down, in `partialPieces` pieces, to go on from after a reload. */

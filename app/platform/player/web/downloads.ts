@@ -4,7 +4,7 @@ import { afterFailure, NotTheFileError, readAnswer, type FetchLike } from './dow
 import { createPieceKeeper, createWriteChain, newJob, piecesOf, type Job } from './downloadPieces';
 import { COMPLETED, FAILED, IN_PROGRESS, NETWORK_PAUSED, PENDING, readStoredDownload, RESTARTED_AFTER_RELOAD, type StoredDownload } from './downloadRecords';
 import type { DownloadLocks, Release } from './downloadTabs';
-import { createChangeReporter, createFilesSnapshot, DownloadRecords } from './filesSnapshot';
+import { createChangeReporter, createFilesSnapshot, DownloadRecords, writeDownload } from './filesSnapshot';
 import type { PlayerDb } from './idb';
 import type { TabChannel } from './tabChannel';
 
@@ -88,7 +88,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   };
 
   const setState = (record: StoredDownload, state: string) => {
-    record.state = state;
+    writeDownload(record, { state });
     persist(record.id);
     emitNow();
   };
@@ -120,8 +120,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     release(job);
     if (keep) checkpoint(job, record);
     else dropPartial(job, record);
-    if (failure) record.failure = failure;
-    record.bytesDownloaded = job.received;
+    writeDownload(record, failure ? { failure, bytesDownloaded: job.received } : { bytesDownloaded: job.received });
     setState(record, FAILED);
     letGo(record.id);
     pump();
@@ -130,7 +129,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
   const pauseForNetwork = (job: Job, record: StoredDownload) => {
     release(job);
     job.attempts = 0;
-    record.bytesDownloaded = job.received;
+    writeDownload(record, { bytesDownloaded: job.received });
     checkpoint(job, record);
     if (record.state !== NETWORK_PAUSED) setState(record, NETWORK_PAUSED);
   };
@@ -143,8 +142,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
     }
     active.add(record.id);
     job.pausedForNetwork = false;
-    delete record.failure;
-    record.bytesDownloaded = job.received;
+    writeDownload(record, { failure: undefined, bytesDownloaded: job.received });
     setState(record, IN_PROGRESS);
     void run(job, record);
   };
@@ -164,9 +162,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
       jobs.delete(job.id);
       release(job);
       job.chunks = [];
-      record.bytesDownloaded = size;
-      record.bytesTotal = size;
-      record.timestamp = now();
+      writeDownload(record, { bytesDownloaded: size, bytesTotal: size, timestamp: now() });
       setState(record, COMPLETED);
       letGo(job.id);
       finish(job);
@@ -287,8 +283,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
       records.set(id, stored);
       const job = await restoreJob(stored);
       jobs.set(id, job);
-      stored.bytesDownloaded = job.received;
-      stored.state = connectivity.isOnline() ? PENDING : NETWORK_PAUSED;
+      writeDownload(stored, { bytesDownloaded: job.received, state: connectivity.isOnline() ? PENDING : NETWORK_PAUSED });
       waiting.push(id);
       emitNow();
       void persist(id).then(pump);
@@ -307,7 +302,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
         const record = readStoredDownload(value);
         if (!record || records.has(record.id)) continue;
         records.set(record.id, record);
-        if (record.state === FAILED) record.bytesDownloaded = record.partialBytes ?? 0;
+        if (record.state === FAILED) writeDownload(record, { bytesDownloaded: record.partialBytes ?? 0 });
         if (!RESTARTED_AFTER_RELOAD.has(record.state)) continue;
         const release = options.locks ? await options.locks.claim(record.id) : () => undefined;
         if (!release) {
@@ -318,8 +313,7 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
         // An unfinished download goes on from what it had written down, or starts again.
         const job = await restoreJob(record);
         jobs.set(record.id, job);
-        record.bytesDownloaded = job.received;
-        record.state = connectivity.isOnline() ? PENDING : NETWORK_PAUSED;
+        writeDownload(record, { bytesDownloaded: job.received, state: connectivity.isOnline() ? PENDING : NETWORK_PAUSED });
         waiting.push(record.id);
       }
     })
@@ -370,11 +364,13 @@ export function createDownloadManager(options: DownloadManagerOptions): Download
           job.attempts = 0;
           jobs.set(kept.id, job);
           record = kept;
-          record.state = PENDING;
-          delete record.failure;
-          record.bytesDownloaded = job.received;
-          record.timestamp = now();
-          record.extras = typeof request.extras === 'string' ? request.extras : null;
+          writeDownload(record, {
+            state: PENDING,
+            failure: undefined,
+            bytesDownloaded: job.received,
+            timestamp: now(),
+            extras: typeof request.extras === 'string' ? request.extras : null,
+          });
           record.imageUrl = typeof request.imageUrl === 'string' ? request.imageUrl : '';
         } else {
           if (existing) erase(existing.id, piecesOf(existing, jobs.get(existing.id)));

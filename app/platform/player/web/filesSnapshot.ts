@@ -1,5 +1,5 @@
 import type { FilesMap, NativeFilesMap, NativeOfflineFile, OfflineFile } from '../types';
-import { noteDecodedFiles, noteFilesReportChange, readExtrasText, saysAsDecoded, type DecodedEntry, type DecodedFilesReport } from '../filesReport';
+import { freezeDeep, noteDecodedFiles, readExtrasText, saysAsDecoded, type DecodedEntry, type DecodedFilesReport } from '../filesReport';
 import type { StoredDownload } from './downloadRecords';
 
 // Every entry and record is built field by field in one order, so that all have one shape and
@@ -18,22 +18,46 @@ function entryOf(record: StoredDownload, before: DecodedEntry | undefined): Deco
   const extras = before && text !== null && before.text === text ? before.record.extras : readExtrasText(text);
   const decoded: OfflineFile = { id, state, bytesDownloaded, bytesTotal, timestamp, extras };
   if (failure) decoded.failure = failure;
-  return { entry, record: decoded, text };
+  // Frozen as the store keeps its records, which then finds them so and need not walk them at each report.
+  freezeDeep(extras);
+  return { entry, record: Object.freeze(decoded), text };
 }
 
 // The decoded map has no prototype: it is only read by id and walked, and it is quicker to build so.
 const decodedFilesMap = (): FilesMap => Object.create(null) as FilesMap;
 
+/** What `writeDownload` writes: the reported fields of a record; `undefined` drops one. */
+export type DownloadChange = { -readonly [K in Exclude<keyof NativeOfflineFile, 'id'>]?: NativeOfflineFile[K] };
+
+// The records each record was last put in, so that a write to it is told there.
+const holders = new WeakMap<StoredDownload, DownloadRecords>();
+
+/** Writes reported fields of a download record, and tells the records that hold it. */
+export function writeDownload(record: StoredDownload, change: DownloadChange): void {
+  const fields = record as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(change)) {
+    if (value === undefined) delete fields[key];
+    else fields[key] = value;
+  }
+  holders.get(record)?.written.add(record);
+}
+
 /**
  * The download records by id, counting the changes of which record stands for which id (a record
  * put, replaced or dropped). While the count stays, the records are the ones last walked, in
- * their order, so a snapshot need not walk the map again to learn that.
+ * their order, so a snapshot need not walk the map again to learn that; and the records written
+ * since are in `written`, so it need not compare the others either.
  */
 export class DownloadRecords extends Map<string, StoredDownload> {
   version = 0;
+  /** The records written by `writeDownload` since the snapshot that reads them last looked. */
+  readonly written = new Set<StoredDownload>();
+  private read = false;
 
   override set(id: string, record: StoredDownload): this {
     if (super.get(id) !== record) this.version += 1;
+    // Map's constructor puts its entries through here before the fields above are set.
+    holders.set(record, this);
     return super.set(id, record);
   }
 
@@ -46,6 +70,13 @@ export class DownloadRecords extends Map<string, StoredDownload> {
   override clear(): void {
     if (this.size > 0) this.version += 1;
     super.clear();
+  }
+
+  /** True for the first caller only: `written` is emptied by the one snapshot that reads it. */
+  claimWritten(): boolean {
+    if (this.read) return false;
+    this.read = true;
+    return true;
   }
 }
 
@@ -63,11 +94,14 @@ export function createFilesSnapshot(records: ReadonlyMap<string, StoredDownload>
   let reportedIds: string[] = [];
   // Handed out with each report, so never changed once reported.
   let reportedList: DecodedEntry[] = [];
+  let lastChange: DecodedFilesReport['change'];
   noteDecodedFiles(reportedMap, { files: decodedMap, ids: reportedIds, entries: reportedList });
   // The records of the last walk, by position, and the count they were walked at.
   let walked: StoredDownload[] = [];
   let walkedAt = -1;
-  const versionOf = () => (records instanceof DownloadRecords ? records.version : -1);
+  // Another snapshot of the same records compares them all each time, as over a plain map.
+  const own = records instanceof DownloadRecords && records.claimWritten() ? records : undefined;
+  const versionOf = () => (own ? own.version : -1);
 
   const report = (ids: string[], list: DecodedEntry[], change?: { at: number[]; replaced: Map<OfflineFile, OfflineFile> }): NativeFilesMap => {
     const files: NativeFilesMap = {};
@@ -78,10 +112,9 @@ export function createFilesSnapshot(records: ReadonlyMap<string, StoredDownload>
       decoded[ids[at]] = kept.record;
     }
     const note: DecodedFilesReport = { files: decoded, ids, entries: list };
-    if (change) {
-      noteFilesReportChange(files, { from: reportedMap, changed: change.at.map((at) => ids[at]) });
-      note.change = { from: decodedMap, ...change };
-    }
+    if (lastChange) lastChange.report = undefined;
+    lastChange = change && { from: decodedMap, ...change, report: reportedMap };
+    if (lastChange) note.change = lastChange;
     noteDecodedFiles(files, note);
     reportedMap = files;
     decodedMap = decoded;
@@ -90,14 +123,21 @@ export function createFilesSnapshot(records: ReadonlyMap<string, StoredDownload>
     return files;
   };
 
-  // The same records in the same order: only their fields can have changed, and a progress report
-  // changes one or two of them, so the map is put together from the ids and entries kept.
-  const sameRecords = (): NativeFilesMap => {
-    // Compared with what was decoded rather than with the entry handed out, which a listener may have changed.
+  // The same records in the same order: only the fields of those written can have changed, and a
+  // progress report changes one or two of them, so the map is put together from the ids and
+  // entries kept.
+  const sameRecords = (written: Set<StoredDownload>): NativeFilesMap => {
+    if (written.size === 0) return reportedMap;
+    const moved: number[] = [];
+    for (const record of written) for (let at = walked.indexOf(record); at >= 0; at = walked.indexOf(record, at + 1)) moved.push(at);
+    written.clear();
+    // In the order of the map, as a walk over it would name them.
+    moved.sort((a, b) => a - b);
     let list: DecodedEntry[] | undefined;
     const changed: number[] = [];
     const replaced = new Map<OfflineFile, OfflineFile>();
-    for (let at = 0; at < walked.length; at += 1) {
+    for (const at of moved) {
+      // Compared with what was decoded rather than with the entry handed out, which a listener may have changed.
       const before = reportedList[at];
       if (saysAsDecoded(walked[at], before)) continue;
       const kept = entryOf(walked[at], before);
@@ -112,7 +152,8 @@ export function createFilesSnapshot(records: ReadonlyMap<string, StoredDownload>
 
   return () => {
     const version = versionOf();
-    if (version >= 0 && version === walkedAt) return sameRecords();
+    if (own && version === walkedAt) return sameRecords(own.written);
+    own?.written.clear();
     const ids: string[] = [];
     const list: DecodedEntry[] = [];
     const stored: StoredDownload[] = [];
