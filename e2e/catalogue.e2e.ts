@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { demoIds } from '../server/index.ts';
 import { programBySlug } from '../server/content/programs';
-import { expect, test } from './fixtures';
+import { expect, newContext, test } from './fixtures';
 import { nearTheEnd, playerState, waitForState } from './player.helpers';
-import { shootAtEverySize } from './screenshots';
+import { SCREEN_SIZES, shootAtEverySize } from './screenshots';
 import { screenIds } from '../app/screenIds';
 
 // The schedule and the podcasts as a listener goes through them, against the demo station.
@@ -293,6 +293,62 @@ test('screenshots of Radio, Podcasts and a podcast page at phone and tablet size
     await episodeList(page).evaluate((el) => el.scrollBy(0, 700));
     await shot('podcast-page-scrolled');
   });
+});
+
+/**
+ * Each cut description of the podcast page against its whole text, measured here apart from the
+ * app: a copy without the line limit, laid out at the same width. Returns the descriptions that
+ * run past their lines, those that fit, and those whose "Lire plus" says otherwise.
+ */
+function descriptionToggles(page: Page) {
+  return page.getByTestId('PodcastDetailView').evaluate((view) => {
+    const result = { longer: 0, fitting: 0, wrong: [] as string[] };
+    const cut = [...view.querySelectorAll<HTMLElement>('[dir="auto"]')].filter((node) => node.style.getPropertyValue('-webkit-line-clamp') !== '');
+    for (const node of cut) {
+      const whole = node.cloneNode(true) as HTMLElement;
+      Object.assign(whole.style, { webkitLineClamp: 'unset', display: 'block', position: 'absolute', visibility: 'hidden', width: `${node.getBoundingClientRect().width}px` });
+      node.parentElement!.appendChild(whole);
+      const longer = whole.getBoundingClientRect().height > node.getBoundingClientRect().height + 1;
+      whole.remove();
+      const toggle = node.parentElement!.nextElementSibling;
+      const shown = toggle?.getAttribute('role') === 'button' && /^Lire plus/.test(toggle.getAttribute('aria-label') ?? '');
+      if (longer) result.longer += 1;
+      else result.fitting += 1;
+      if (shown !== longer) result.wrong.push(`${longer ? 'longer' : 'fitting'}, toggle ${shown ? 'shown' : 'missing'}: ${node.textContent?.slice(0, 40)}`);
+    }
+    return result;
+  });
+}
+
+test('"Lire plus" shows under exactly the descriptions that run past their lines, at every size and after a rotation', async ({ browser, baseURL }) => {
+  test.setTimeout(180_000);
+  const counts: Record<string, { longer: number; fitting: number }> = {};
+  const settled = async (page: Page, size: string) => {
+    await expect.poll(async () => (await descriptionToggles(page)).wrong).toEqual([]);
+    const { longer, fitting } = await descriptionToggles(page);
+    counts[size] = { longer, fitting };
+  };
+  for (const [name, width, height] of SCREEN_SIZES) {
+    const context = await newContext(browser, { baseURL, viewport: { width, height } });
+    try {
+      const page = await context.newPage();
+      await openApp(page);
+      await openPodcast(page, 0);
+      await expect(episodeList(page).getByTestId('episode-3')).toBeVisible();
+      await settled(page, name);
+      // Turned the other way: the texts are laid out again at the new width, and so is every answer.
+      await page.setViewportSize({ width: height, height: width });
+      await settled(page, `${name}, turned`);
+      // The episodes further down are answered as they are drawn.
+      await episodeList(page).evaluate((el) => el.scrollBy(0, 1500));
+      await settled(page, `${name}, turned, scrolled`);
+    } finally {
+      await context.close();
+    }
+  }
+  // Both kinds are there, and the width decides for some of them.
+  for (const [size, { longer, fitting }] of Object.entries(counts)) expect([size, longer > 0, fitting > 0]).toEqual([size, true, true]);
+  expect(counts.phone.longer).toBeGreaterThan(counts['phone, turned'].longer);
 });
 
 test('Radio, Podcasts and the podcast page by the keyboard alone, every button named', async ({ page }) => {

@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type Text, type TextStyle, type ViewStyle } from 'react-native';
+import { getAppServices } from '../services/appServices';
 import { AppPressable } from './kit';
 import { AppText } from './AppText';
 
@@ -19,11 +20,11 @@ export interface CollapsibleTextProps {
 }
 
 /**
- * A text cut to a few lines with a toggle. The cut text is drawn from the start; beside it, until it
- * has been laid out once, a hidden copy of the whole text is laid out in the same width, and the
- * toggle shows when the two heights differ. Both are new nodes reported together, so the row is
- * measured in one pass and does not change size for it; later layouts (a new text, a rotation) are
- * not measured.
+ * A text cut to a few lines with a toggle, shown when the text runs past them. In the browser the
+ * cut text tells that itself (the platform reads its overflow): once drawn, then again when its width
+ * or its text changes, so a rotation or a resize finds the right answer. On a phone a hidden copy of
+ * the whole text is laid out beside the cut one until both have been laid out once, and the toggle
+ * shows when their heights differ; later layouts there are not measured.
  */
 export function CollapsibleText({
   numberOfLines = 2,
@@ -38,9 +39,22 @@ export function CollapsibleText({
   children,
 }: CollapsibleTextProps) {
   const [isExpanded, setExpanded] = useState(false);
-  // Whether the whole text is taller than the cut one; undefined until both are laid out.
+  // Whether the whole text is taller than the cut one; undefined until known.
   const [longer, setLonger] = useState<boolean | undefined>(undefined);
+  const textLayout = useMemo(() => getAppServices().platform.textLayout, []);
+  const textRef = useRef<Text>(null);
   const heights = useRef<{ whole?: number; cut?: number }>({});
+
+  // An empty text lays out at no height, which is no measure: it has no toggle.
+  const empty = children === '' || children === null || children === undefined || children === false;
+  const cut = numberOfLines !== 0 && !empty;
+
+  // Watched only while cut: an opened text runs past nothing, and is read afresh once closed.
+  useLayoutEffect(() => {
+    const node = textRef.current;
+    if (!textLayout.watchesOverflow || !cut || isExpanded || !node) return undefined;
+    return textLayout.watchOverflow(node, setLonger);
+  }, [textLayout, cut, isExpanded, numberOfLines, children]);
 
   const report = useCallback((which: 'whole' | 'cut', event: LayoutChangeEvent) => {
     const current = heights.current;
@@ -54,10 +68,8 @@ export function CollapsibleText({
   const onWholeLayout = useCallback((event: LayoutChangeEvent) => report('whole', event), [report]);
   const onCutLayout = useCallback((event: LayoutChangeEvent) => report('cut', event), [report]);
 
-  // An empty text lays out at no height, which is no measure: it has no toggle, and no copy waits.
-  const empty = children === '' || children === null || children === undefined || children === false;
-  const measuring = numberOfLines !== 0 && !empty && longer === undefined;
-  const hasToggle = numberOfLines === 0 || longer === true;
+  const measuring = !textLayout.watchesOverflow && cut && longer === undefined;
+  const hasToggle = numberOfLines === 0 || (!empty && longer === true);
   const showText = numberOfLines !== 0 || isExpanded;
   const toggleContent = isExpanded ? renderLessButton : renderMoreButton;
   const toggleLabel =
@@ -68,6 +80,7 @@ export function CollapsibleText({
       <View style={[styles.textArea, !hasToggle && styles.spaceBelow]}>
         {showText ? (
           <AppText
+            ref={textRef}
             style={textStyle}
             // Hidden while collapsed, a text of no lines has nothing to measure: its first layout comes
             // from a press that opened it, and must not close it again.

@@ -11,6 +11,7 @@ import { createMemoryPlayer } from './player/memory';
 import { createMemoryPlayerViews } from './player/memoryViews';
 import { createMemoryShare } from './share/memory';
 import { createMemoryStorage } from './storage/memory';
+import { createMemoryTextLayout } from './textLayout/memory';
 import { createMemoryToast } from './toast/memory';
 import { createMemoryWebView } from './webView/memory';
 import type { Platform } from './types';
@@ -32,6 +33,7 @@ function createMemoryPieces() {
     imageCache: createMemoryImageCache(),
     http: createMemoryHttp(),
     webView: createMemoryWebView(),
+    textLayout: createMemoryTextLayout(),
   };
 }
 

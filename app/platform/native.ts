@@ -12,6 +12,7 @@ import { createMemoryPlayer } from './player/memory';
 import { createMemoryPlayerViews } from './player/memoryViews';
 import { createMemoryShare } from './share/memory';
 import { createMemoryStorage } from './storage/memory';
+import { createNativeTextLayout } from './textLayout/native';
 import { createWebToast } from './toast/web';
 import { createMemoryWebView } from './webView/memory';
 import type { Platform } from './types';
@@ -42,5 +43,6 @@ export function createNativePlatform(): Platform & { navigation: NativeNavigatio
     imageCache: createMemoryImageCache(),
     http: createWebHttp(),
     webView: createMemoryWebView(),
+    textLayout: createNativeTextLayout(),
   };
 }

@@ -10,6 +10,7 @@ import type { NetInfoContract } from './netInfo/types';
 import type { NativePlayerModule, NativePlayerViews } from './player/types';
 import type { ShareContract } from './share/types';
 import type { StorageContract } from './storage/types';
+import type { TextLayoutContract } from './textLayout/types';
 import type { ToastContract } from './toast/types';
 import type { WebViewContract } from './webView/types';
 
@@ -31,4 +32,5 @@ export interface Platform {
   imageCache: ImageCacheContract;
   http: HttpContract;
   webView: WebViewContract;
+  textLayout: TextLayoutContract;
 }

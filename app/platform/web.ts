@@ -13,6 +13,7 @@ import { createWebPlayer } from './player/web';
 import { TAB_BAR_PAINTED } from './navigation/views/paintMark';
 import { createWebShare } from './share/web';
 import { createWebStorage } from './storage/web';
+import { createWebTextLayout } from './textLayout/web';
 import { createWebToast } from './toast/web';
 import { createWebWebView } from './webView/web';
 import type { Platform } from './types';
@@ -72,5 +73,6 @@ export function createWebPlatform({ root, version, buildNumber }: WebPlatformOpt
     imageCache: createWebImageCache(),
     http: createWebHttp(netInfo.watch(globalThis.fetch.bind(globalThis))),
     webView: createWebWebView(),
+    textLayout: createWebTextLayout(),
   };
 }

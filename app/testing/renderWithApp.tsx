@@ -7,6 +7,7 @@ import { createMemoryHttp, jsonResponse, type HttpHandler } from '../platform/ht
 import type { HttpRequest } from '../platform/http/types';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { NavigationCore } from '../platform/navigation/core';
+import type { MemoryTextLayout } from '../platform/textLayout/memory';
 import type { Navigator, PassProps, ScreenFrameworkProps } from '../platform/navigation/types';
 import { screenIds, TAB_SCREEN_IDS, type ScreenId } from '../screenIds';
 
@@ -145,9 +146,11 @@ export function reportLayout(element: Element, layout: { x?: number; y?: number;
 }
 
 /**
- * Lays out a description cut behind "Lire plus", as the browser would: its whole text (the hidden
- * copy it is measured by) at `whole`, the text shown at `cut`.
+ * Lays out a description cut behind "Lire plus", as the browser would: its whole text at `whole`,
+ * the text shown at `cut`.
  */
-export function layOutCutText(text: string, { whole, cut }: { whole: number; cut: number }): void {
-  for (const node of screen.getAllByText(text)) reportLayout(node, { height: node.closest('[aria-hidden="true"]') ? whole : cut });
+export function layOutCutText(textLayout: MemoryTextLayout, text: string, { whole, cut }: { whole: number; cut: number }): void {
+  act(() => {
+    for (const node of screen.getAllByText(text)) textLayout.layOut(node, { height: cut, wholeHeight: whole });
+  });
 }

@@ -197,9 +197,9 @@ describe('PodcastDetail: bad data from the server', () => {
   });
 
   it('names the episode or the podcast in each description toggle', async () => {
-    openDetail({ pages: { 1: [clip(1), clip(2)] } });
+    const app = openDetail({ pages: { 1: [clip(1), clip(2)] } });
     await settle();
-    for (const text of ['Le matin.', 'Une description.']) layOutCutText(text, { whole: 100, cut: 40 });
+    for (const text of ['Le matin.', 'Une description.']) layOutCutText(app.platform.textLayout, text, { whole: 100, cut: 40 });
     const toggles = screen.getAllByRole('button', { name: /^Lire plus/ }).map((button) => button.getAttribute('aria-label'));
     expect(toggles).toEqual(['Lire plus : Le Grand Réveil', 'Lire plus : Épisode 1', 'Lire plus : Épisode 2']);
   });

@@ -188,7 +188,7 @@ describe('RadioScreen: what a day shows', () => {
       days: () => [entry({ id: 'long', start: at(7, 9), end: at(7, 12), description: '  Une très longue description.  ' })],
     });
     await settle();
-    layOutCutText('Une très longue description.', { whole: 100, cut: 40 });
+    layOutCutText(platform.textLayout, 'Une très longue description.', { whole: 100, cut: 40 });
     // Each card has its toggle: its label names the show.
     fireEvent.click(screen.getByRole('button', { name: 'Lire plus : Émission long' }));
     fireEvent.click(screen.getByRole('button', { name: 'Lire moins : Émission long' }));
@@ -207,11 +207,11 @@ describe('RadioScreen: what a day shows', () => {
   });
   it('gives a short description no toggle when its cards were first laid out in a hidden tab', async () => {
     todayIs(1, 10);
-    openRadio({ days: () => [entry({ id: 'court', start: at(7, 9), end: at(7, 12), description: 'Court.' })] });
+    const { platform } = openRadio({ days: () => [entry({ id: 'court', start: at(7, 9), end: at(7, 12), description: 'Court.' })] });
     await settle();
     // Hidden: laid out at no height; shown: the same height whole and cut.
-    layOutCutText('Court.', { whole: 0, cut: 0 });
-    layOutCutText('Court.', { whole: 22, cut: 22 });
+    layOutCutText(platform.textLayout, 'Court.', { whole: 0, cut: 0 });
+    layOutCutText(platform.textLayout, 'Court.', { whole: 22, cut: 22 });
     expect(screen.queryByRole('button', { name: /^Lire plus/ })).toBeNull();
   });
 });
