@@ -108,6 +108,8 @@ const SPRITE_ATTRIBUTES = {
 };
 
 export function iconSprite(root = process.cwd()): Plugin {
+  // The app's page only: the benchmarks' bare pages are built with these settings too.
+  const appPage = resolve(root, 'web/index.html');
   let drawings: Drawing[] | undefined;
   const all = () => (drawings ??= readDrawings(root));
   return {
@@ -126,7 +128,8 @@ export function iconSprite(root = process.cwd()): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler() {
+      handler(_html, { filename }) {
+        if (resolve(filename) !== appPage) return [];
         return [{ tag: 'svg', attrs: SPRITE_ATTRIBUTES, children: all().map((drawing) => drawing.markup).join(''), injectTo: 'body-prepend' as const }];
       },
     },
