@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { pwa } from './web/pwa.ts';
 import { lazyStyleSheet } from './web/lazyStyleSheet.ts';
 import { precompress } from './web/precompress.ts';
+import { iconSprite } from './web/iconSprite.ts';
 import { unknownEnvironmentReport } from './app/config/environment.ts';
 import { SETTING_NAMES } from './app/config/settingNames.ts';
 
@@ -90,7 +91,7 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   envPrefix: ['VITE_', 'ZIRVO_'],
-  plugins: [environmentCheck(), buildSettings(), outDirFromRepoRoot(), preloadFirstFrameFonts(), lazyStyleSheet(), react(), pwa(), precompress()],
+  plugins: [environmentCheck(), buildSettings(), outDirFromRepoRoot(), preloadFirstFrameFonts(), iconSprite(repoRoot), lazyStyleSheet(), react(), pwa(), precompress()],
   resolve: {
     alias: [...reactNativeWebAlias, svgWebAlias],
     extensions: webExtensions,

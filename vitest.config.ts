@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { reactNativeWebAlias, svgWebAlias } from './vite.config.ts';
+import { iconSprite } from './web/iconSprite.ts';
 
 const shared = {
   alias: [...reactNativeWebAlias, svgWebAlias],
@@ -8,7 +9,7 @@ const shared = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconSprite(), react()],
   resolve: shared,
   define: { __DEV__: 'true' },
   test: {

@@ -1,14 +1,2 @@
-import { Image, type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
-
-export interface IconProps {
-  /** One of the app's own drawings (assets/images/icons). */
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  testID?: string;
-}
-
-/** One of the app's fixed drawings: on a phone, an image. */
-export function Icon({ source, style, resizeMode, testID }: IconProps) {
-  return <Image source={source} style={style} resizeMode={resizeMode} testID={testID} />;
-}
+// Drawn by the platform, which lends the tab bar the same drawing (on the web, from the page's symbols).
+export { Drawing as Icon, type DrawingProps as IconProps } from '../../platform/drawings/Drawing';

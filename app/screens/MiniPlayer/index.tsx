@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DropShadow } from '../../assets/images/elements';
 import { Fermer, next, pause_40x40, play_40x40_bleu, previous, stop_40x40 } from '../../assets/images/icons';
 import { AppText } from '../../components/AppText';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
-import { AppPressable, CachedImage, Ticker } from '../../components/kit';
+import { AppPressable, CachedImage, Icon, Ticker } from '../../components/kit';
 import { LIVE_RADIO_IMAGE } from '../../config/images';
 import { Constants, type PlayerState } from '../../platform/player/types';
 import { getAppServices } from '../../services/appServices';
@@ -63,7 +63,7 @@ export function MiniPlayer() {
         accessibilityLabel={namedLabel(translate('spoken.openPlayer'), title)}
       />
       <View pointerEvents="none">
-        <Image source={DropShadow} resizeMode="stretch" style={styles.shadow} />
+        <Icon source={DropShadow} resizeMode="stretch" style={styles.shadow} />
       </View>
       <View style={styles.area} pointerEvents="box-none">
         {isLive ? <LiveProgressBar containerStyle={styles.progress} /> : <CurrentPlaybackProgressView barColor={BAR_COLOR} />}
@@ -75,7 +75,7 @@ export function MiniPlayer() {
               onPress={close}
               accessibilityLabel={translate('spoken.closePlayer')}
             >
-              <Image source={Fermer} style={styles.closeIcon} />
+              <Icon source={Fermer} style={styles.closeIcon} />
             </AppPressable>
           ) : null}
           <View pointerEvents="none" style={isTablet ? styles.imageTablet : styles.imagePhone}>
@@ -99,10 +99,10 @@ export function MiniPlayer() {
           {showQueue ? (
             <>
               <AppPressable style={styles.trackButton} onPress={onPrevious} accessibilityLabel={translate('spoken.previousTrack')}>
-                <Image source={previous} style={styles.trackIcon} />
+                <Icon source={previous} style={styles.trackIcon} />
               </AppPressable>
               <AppPressable style={styles.trackButton} onPress={onNext} accessibilityLabel={translate('spoken.nextTrack')}>
-                <Image source={next} style={styles.trackIcon} />
+                <Icon source={next} style={styles.trackIcon} />
               </AppPressable>
             </>
           ) : null}

@@ -12,6 +12,7 @@ import { detailIcons } from './icons';
 import PodcastDetail from './index';
 import { usePaging } from './usePaging';
 import { screenIds } from '../../screenIds';
+import { spriteDrawings } from 'virtual:zirvo-icon-sprite';
 
 const PROGRAM_ID = 'p1';
 const program = { id: PROGRAM_ID, name: 'Le Grand Réveil', description: '  Le matin.  ', artwork_url: 'https://images.example/p1.svg' };
@@ -206,7 +207,13 @@ describe('PodcastDetail: bad data from the server', () => {
 });
 
 describe('PodcastDetail: the buttons', () => {
-  const imageIn = (testID: string, index = 0) => screen.getAllByTestId(testID)[index].querySelector('img')?.getAttribute('src');
+  // The address of the drawing shown: a fixed drawing may be drawn from its symbol in the page.
+  const imageIn = (testID: string, index = 0) => {
+    const button = screen.getAllByTestId(testID)[index];
+    const symbol = button.querySelector('use')?.getAttribute('href');
+    if (!symbol) return button.querySelector('img')?.getAttribute('src');
+    return [...spriteDrawings].find(([, drawing]) => `#${drawing.id}` === symbol)?.[0];
+  };
   const uriOf = (source: unknown) => (source as { uri: string }).uri;
 
   it('shows an episode of the playlist with the filled icon; a press removes it and logs the removal', async () => {

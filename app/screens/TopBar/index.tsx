@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   Icone_Bolt,
   Icone_En_direct_play,
@@ -9,7 +9,7 @@ import {
   logo,
   Logo_iPhone,
 } from '../../assets/images/icons';
-import { AppPressable, LinearGradient } from '../../components/kit';
+import { AppPressable, Icon, LinearGradient } from '../../components/kit';
 import { withOrientation, type OrientationProps } from '../../components/withOrientation';
 import { DEVELOPER_BAR } from '../../config';
 import { getAppServices } from '../../services/appServices';
@@ -39,12 +39,7 @@ export function TopBarView({ settings = false, developerBar = DEVELOPER_BAR, win
     <View style={[styles.bar, { width: windowWidth }]}>
       <LinearGradient colors={gradientColors(developerBar)} {...LEFT_TO_RIGHT} style={StyleSheet.absoluteFill} />
       <View style={styles.logoBox} pointerEvents="none">
-        <Image
-          testID="TopBarLogo"
-          source={ios ? Logo_iPhone : logo}
-          accessibilityRole="image"
-          accessibilityLabel={translate('spoken.logo')}
-        />
+        <Icon testID="TopBarLogo" source={ios ? Logo_iPhone : logo} accessibilityLabel={translate('spoken.logo')} />
       </View>
       <View style={[styles.half, styles.start]}>
         {settings ? (
@@ -54,7 +49,7 @@ export function TopBarView({ settings = false, developerBar = DEVELOPER_BAR, win
             onPress={() => navigationService.showSettingsModal()}
             accessibilityLabel={translate('settings.label')}
           >
-            <Image source={Icone_Bolt} />
+            <Icon source={Icone_Bolt} />
           </AppPressable>
         ) : (
           <AppPressable
@@ -64,7 +59,7 @@ export function TopBarView({ settings = false, developerBar = DEVELOPER_BAR, win
             onPress={() => platform.navigation.handleDeepLink({ link: 'GO_BACK' })}
             accessibilityLabel={translate('spoken.back')}
           >
-            <Image source={Icone_Precedent_Blanc} />
+            <Icon source={Icone_Precedent_Blanc} />
           </AppPressable>
         )}
       </View>

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Drawing } from '../../drawings/Drawing';
 import type { NavigationCore } from '../core';
 import type { TabDefinition, TabsStyle } from '../types';
 import { markWhenPainted, TAB_BAR_PAINTED } from './paintMark';
@@ -81,7 +82,7 @@ export function TabBar({ core, tabs, style, selectedTab, badges }: TabBarProps) 
               } as object)}
             >
               <View>
-                {icon ? <Image source={icon} resizeMode="contain" style={[styles.icon, { tintColor: color }]} /> : null}
+                {icon ? <Drawing source={icon} resizeMode="contain" style={styles.icon} tintColor={color} /> : null}
                 {badge !== undefined ? (
                   <View testID={`${tab.testID ?? tab.screen}Badge`} style={styles.badge}>
                     <Text style={styles.badgeText}>{String(badge)}</Text>
