@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { DropShadow, DropShadow_180 } from '../../assets/images/elements';
 import { play, stop_bleu } from '../../assets/images/icons';
 import { AppText, headingLevel } from '../../components/AppText';
 import { imageCacheManagerOptions } from '../../components/imageCacheManagerOptions';
-import { BlurredImage, CachedImage, Icon } from '../../components/kit';
+import { BlurredImage, CachedImage } from '../../components/kit';
 import { LIVE_RADIO_IMAGE, LIVE_RADIO_IMAGE_LANDSCAPE } from '../../config';
 import type { LiveNowPlaying } from '../../platform/player/types';
 import { colors, translate } from '../../texts';
@@ -78,8 +78,10 @@ export const LiveCard = memo(function LiveCard({ connected, hasAttemptedLiveNowP
           style={StyleSheet.absoluteFill}
           testID="HomeLiveArtwork"
         />
-        <Icon source={DropShadow_180} style={[styles.shadow, styles.shadowTop]} resizeMode="stretch" />
-        <Icon source={DropShadow} style={[styles.shadow, styles.shadowBottom]} resizeMode="stretch" />
+        {/* The shades stay images: drawn inline they no longer count as the first frame's largest
+            paint, and the browser then takes the prompt's artwork, a second later, for it. */}
+        <Image source={DropShadow_180} style={[styles.shadow, styles.shadowTop]} resizeMode="stretch" />
+        <Image source={DropShadow} style={[styles.shadow, styles.shadowBottom]} resizeMode="stretch" />
         <View style={styles.titleBlock} testID="HomeLiveTitle">
           {title ? (
             <AppText style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
