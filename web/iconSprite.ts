@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 // Chromium reads every drawing shown as an image as a document of its own, when the frame that
 // shows it is painted: a frame of a dozen icons waits for a dozen documents. The app's fixed
 // drawings go into the page once instead, each as a <symbol> of one hidden <svg> at the top of the
-// body, and an icon draws an inline <svg> that uses its symbol (app/components/kit/Icon.web.tsx).
+// body, and an icon draws an inline <svg> that uses its symbol (app/platform/drawings/Drawing.web.tsx).
 // The module `virtual:zirvo-icon-sprite` tells the icon which addresses have a symbol, and how
 // each is framed.
 
