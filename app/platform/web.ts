@@ -10,7 +10,7 @@ import { createWebNavigation } from './navigation/web';
 import { createWebNetInfo } from './netInfo/web';
 import { createDeferredWebPlayer } from './player/deferredWeb';
 import { createWebPlayer } from './player/web';
-import { TAB_BAR_PAINTED } from './navigation/views/paintMark';
+import { TAB_BAR_PAINTED, whenPainted } from './navigation/views/paintMark';
 import { createWebShare } from './share/web';
 import { createWebStorage } from './storage/web';
 import { createWebTextLayout } from './textLayout/web';
@@ -30,24 +30,14 @@ const ENGINE_LATEST_MS = 3000;
 /** Calls back once the first frame showing the tab bar is painted, or after a while without one. */
 function afterFirstFrame(run: () => void): void {
   let done = false;
-  let observer: PerformanceObserver | undefined;
   const go = () => {
     if (done) return;
     done = true;
-    observer?.disconnect();
+    clearTimeout(timer);
     run();
   };
-  if (typeof PerformanceObserver === 'function') {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(TAB_BAR_PAINTED).length > 0) go();
-    });
-    try {
-      observer.observe({ type: 'mark', buffered: true });
-    } catch {
-      observer = undefined;
-    }
-  }
-  setTimeout(go, observer ? ENGINE_LATEST_MS : 0);
+  const timer = setTimeout(go, ENGINE_LATEST_MS);
+  whenPainted(TAB_BAR_PAINTED, go);
 }
 
 /** The browser's implementations of every platform piece. */
