@@ -8,7 +8,7 @@ import type { AudioLike } from './web/player';
 
 // The engine stands in as the in-memory module with a hand-moved clock; `start` is the moment the
 // browser calls back after the first frame.
-function setup() {
+function setup({ failingBuilds = 0 } = {}) {
   const engine = createMemoryPlayer({ autoAnswer: true });
   const clock = createMemoryPlaybackClock();
   const audio = {} as AudioLike;
@@ -17,6 +17,7 @@ function setup() {
   const player = createDeferredWebPlayer(
     (options) => {
       builds += 1;
+      if (builds <= failingBuilds) throw new Error('no storage for this page');
       expect(options.audio).toBe(audio);
       return Object.assign(engine, { views: createMemoryPlayerViews(clock), clock, audio, phase: 'main' as const }) as unknown as WebPlayer;
     },
@@ -102,5 +103,17 @@ describe('the web player whose engine is built after the first frame', () => {
     expect(view.getByText('00:00:45')).toBeTruthy();
     player.clock.seekTo(60);
     expect(clock.seeks).toEqual([60]);
+  });
+
+  it('answers the queries with the failure when the engine cannot be built, and builds it again when next asked', async () => {
+    // A settings switch waiting on a query that never answers would stay stuck for good.
+    const { player, engine, builds, start, commandsSent } = setup({ failingBuilds: 2 });
+    const waited = player.getSettings();
+    start();
+    await expect(waited).rejects.toThrow('no storage for this page');
+    expect(() => player.play()).toThrow('no storage for this page');
+    await expect(player.getSettings()).resolves.toEqual(engine.settings);
+    player.play();
+    expect([builds(), commandsSent()]).toEqual([3, ['getSettings', 'play']]);
   });
 });

@@ -24,15 +24,28 @@ export function createDeferredWebPlayer(
 ): WebPlayer {
   const audio: AudioLike = options.audio ?? new Audio();
   let engine: WebPlayer | undefined;
+  // Whether a build was tried and threw: queries then ask for one themselves instead of waiting.
+  let failed = false;
   const listeners = new Set<PlayerEventListener>();
   const clockListeners = new Set<() => void>();
   // Queries asked before the engine, run on it in the order asked as soon as it is built, before
   // the command that builds it: a rate or a setting asked for first is in force when it plays.
-  let pending: Array<(built: WebPlayer) => void> = [];
+  let pending: Array<(built: WebPlayer | null, failure?: unknown) => void> = [];
 
   const ready = (): WebPlayer => {
     if (engine) return engine;
-    const built = buildEngine({ ...options, audio });
+    let built: WebPlayer;
+    try {
+      built = buildEngine({ ...options, audio });
+    } catch (error) {
+      failed = true;
+      // The queries asked so far are answered with the failure rather than left waiting for an
+      // engine that is not coming; the next command or query tries to build it again.
+      const waiting = pending;
+      pending = [];
+      for (const run of waiting) run(null, error);
+      throw error;
+    }
     engine = built;
     built.addListener('change', (event) => {
       for (const listener of [...listeners]) listener(event);
@@ -47,7 +60,13 @@ export function createDeferredWebPlayer(
     for (const listener of [...clockListeners]) listener();
     return built;
   };
-  later(() => void ready());
+  later(() => {
+    try {
+      ready();
+    } catch {
+      // Told to the queries that waited; a later command tries again.
+    }
+  });
 
   type Methods = Omit<NativePlayerModule, 'initialPlayerState' | 'addListener'>;
   type Query = { [K in keyof Methods]: ReturnType<Methods[K]> extends Promise<unknown> ? K : never }[keyof Methods];
@@ -57,8 +76,20 @@ export function createDeferredWebPlayer(
     (...args: Parameters<Methods[K]>): ReturnType<Methods[K]> => {
       const ask = (built: WebPlayer) => (built[name] as (...values: Parameters<Methods[K]>) => ReturnType<Methods[K]>)(...args);
       if (engine) return ask(engine);
+      if (failed) {
+        // The engine could not be built when it was due: this query asks for it again.
+        try {
+          return ask(ready());
+        } catch (error) {
+          return Promise.reject(error) as ReturnType<Methods[K]>;
+        }
+      }
       return new Promise((resolve, reject) => {
-        pending.push((built) => {
+        pending.push((built, failure) => {
+          if (!built) {
+            reject(failure);
+            return;
+          }
           try {
             resolve(ask(built));
           } catch (error) {

@@ -40,10 +40,22 @@ export interface WebPlayer extends NativePlayerModule {
   readonly phase: 'idle' | 'ad' | 'main';
 }
 
+/**
+ * The page's IndexedDB, if it may have one: a page refused storage (an embedding frame without its
+ * own origin, say) throws on the mere read, and the player then keeps what it holds in memory only.
+ */
+function browserIndexedDb(): IDBFactory | undefined {
+  try {
+    return typeof indexedDB !== 'undefined' ? indexedDB : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The native player module of the web build: one audio element, IndexedDB for what it keeps. */
 export function createWebPlayer(options: WebPlayerOptions = {}): WebPlayer {
   const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
-  const db = openPlayerDb(options.indexedDB ?? (typeof indexedDB !== 'undefined' ? indexedDB : undefined), options.databaseName);
+  const db = openPlayerDb(options.indexedDB ?? browserIndexedDb(), options.databaseName);
   const audio = options.audio ?? new Audio();
   // The core is built after the stores it uses, which report through it once it exists.
   const built: { core?: ReturnType<typeof createPlayerCore> } = {};
