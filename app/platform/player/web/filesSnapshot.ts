@@ -23,8 +23,9 @@ function entryOf(record: StoredDownload, before: DecodedEntry | undefined): Deco
   return { entry, record: Object.freeze(decoded), text };
 }
 
-// The decoded map has no prototype: it is only read by id and walked, and it is quicker to build so.
-const decodedFilesMap = (): FilesMap => Object.create(null) as FilesMap;
+// The maps of a report, as reported and decoded, have no prototype: they are only read by id and
+// walked, never asked for a method, and they are quicker to build so.
+const bareMap = <T extends object>(): T => Object.create(null) as T;
 
 /** What `writeDownload` writes: the reported fields of a record; `undefined` drops one. */
 export type DownloadChange = { -readonly [K in Exclude<keyof NativeOfflineFile, 'id'>]?: NativeOfflineFile[K] };
@@ -90,7 +91,7 @@ export class DownloadRecords extends Map<string, StoredDownload> {
 export function createFilesSnapshot(records: ReadonlyMap<string, StoredDownload>): () => NativeFilesMap {
   const keptById = new Map<string, DecodedEntry>();
   let reportedMap: NativeFilesMap = {};
-  let decodedMap = decodedFilesMap();
+  let decodedMap = bareMap<FilesMap>();
   let reportedIds: string[] = [];
   // Handed out with each report, so never changed once reported.
   let reportedList: DecodedEntry[] = [];
@@ -104,8 +105,8 @@ export function createFilesSnapshot(records: ReadonlyMap<string, StoredDownload>
   const versionOf = () => (own ? own.version : -1);
 
   const report = (ids: string[], list: DecodedEntry[], change?: { at: number[]; replaced: Map<OfflineFile, OfflineFile> }): NativeFilesMap => {
-    const files: NativeFilesMap = {};
-    const decoded = decodedFilesMap();
+    const files = bareMap<NativeFilesMap>();
+    const decoded = bareMap<FilesMap>();
     for (let at = 0; at < ids.length; at += 1) {
       const kept = list[at];
       files[ids[at]] = kept.entry;
